@@ -1,0 +1,64 @@
+// In-memory state of the stand-in, built from the fixtures; reset() starts it afresh.
+import students from './fixtures/students.json' with { type: 'json' }
+
+export interface StudentRow {
+  stuId: number
+  subjectType: number
+  nickName: string
+  avatar: string
+  createTime: string
+  phonenumber: string
+  userName: string
+  [k: string]: unknown
+}
+
+export interface State {
+  students: StudentRow[]
+  /** token → stuId */
+  sessions: Map<string, number>
+  /** phone → code last sent */
+  smsSent: Map<string, string>
+  files: Map<string, { type: string; bytes: Uint8Array }>
+  /** anything an operation family keeps: tables from fixtures, records written by the app */
+  db: Record<string, unknown>
+  seq: number
+}
+
+type Seed = () => Record<string, unknown>
+const seeds: Seed[] = []
+
+/** An operation family adds its tables here (fresh copies on every reset). */
+export function addSeed(seed: Seed): void {
+  seeds.push(seed)
+  Object.assign(state.db, seed())
+}
+
+function fresh(): State {
+  const db: Record<string, unknown> = {}
+  for (const s of seeds) Object.assign(db, s())
+  return {
+    students: JSON.parse(JSON.stringify(students)) as StudentRow[],
+    sessions: new Map(),
+    smsSent: new Map(),
+    files: new Map(),
+    db,
+    seq: 1000,
+  }
+}
+
+export const state: State = fresh()
+
+export function resetState(): void {
+  Object.assign(state, fresh())
+}
+
+/** A table of the db, typed by the caller. */
+export function table<T>(name: string): T[] {
+  const t = state.db[name]
+  if (!Array.isArray(t)) throw new Error('no table ' + name)
+  return t as T[]
+}
+
+export function nextId(): number {
+  return ++state.seq
+}

@@ -1,0 +1,135 @@
+import { config } from '@/config'
+import { platform, storage } from '@/platform'
+import { nav } from '@/app/stack'
+import { RequestFailure } from './failure'
+
+export { RequestFailure, isShownRefusal } from './failure'
+
+export type Params = Record<string, unknown>
+
+export interface RequestDesc {
+  url: string
+  method?: 'get' | 'post'
+  data?: Params | unknown[]
+}
+
+/** The reply envelope of every operation. */
+export interface Envelope<T = unknown> {
+  code: number
+  msg?: string
+  data?: T
+  rows?: unknown[]
+  total?: number
+  [extra: string]: unknown
+}
+
+/** A paged list: `rows` and `total`. */
+export interface Paged<T> {
+  rows: T[]
+  total: number
+}
+
+function origin(): string {
+  if (config.apiHost) return 'https://' + config.apiHost
+  return typeof window !== 'undefined' ? window.location.origin : 'http://127.0.0.1'
+}
+
+export const BASE_URL = origin() + '/prod-api'
+
+/** Written at load and after every whole-storage clear, so uploads keep their base address. */
+export function writeBaseUrl(): void {
+  storage.set('BASE_URL', BASE_URL)
+}
+
+const FORM_PATHS = new Set(['/api/sendSmsValidCode', '/api/login'])
+const SIGN_IN = 'pages/login/login'
+
+export function readToken(): string {
+  const t = storage.get('token')
+  return typeof t === 'string' ? t : ''
+}
+
+/** Percent-encodes a flat record; absent values are left out, lists go as one comma-separated text. */
+export function encodeParams(data: Params): string {
+  const parts: string[] = []
+  for (const [k, v] of Object.entries(data)) {
+    if (v === undefined || v === null) continue
+    const text = Array.isArray(v) ? v.join(',') : typeof v === 'object' ? JSON.stringify(v) : String(v)
+    parts.push(encodeURIComponent(k) + '=' + encodeURIComponent(text))
+  }
+  return parts.join('&')
+}
+
+function openSignIn(): void {
+  // several requests refused together open the sign-in screen once
+  if (nav.top()?.route.path !== SIGN_IN) nav.navigateTo(SIGN_IN)
+}
+
+function showMsg(env: Envelope | null): void {
+  const msg = env?.msg
+  if (typeof msg === 'string' && msg !== '') platform().ui.toast({ title: msg, icon: 'none' })
+}
+
+function parseEnvelope(text: string): Envelope | null {
+  try {
+    const v: unknown = JSON.parse(text)
+    return v && typeof v === 'object' && !Array.isArray(v) ? (v as Envelope) : null
+  } catch {
+    return null
+  }
+}
+
+/**
+ * Sends one operation. Completes with the envelope on success; a refusal is shown here and the promise
+ * rejects with a RequestFailure, which screens do not handle (their success code simply does not run).
+ */
+export async function request<T = unknown>(desc: RequestDesc): Promise<Envelope<T>> {
+  const isPost = desc.method === 'post'
+  const token = readToken()
+  let url = BASE_URL + desc.url
+  const headers: Record<string, string> = {}
+  let body: string | undefined
+  if (isPost) {
+    let data: Params | unknown[]
+    if (Array.isArray(desc.data)) data = desc.data
+    else {
+      data = desc.data ?? {}
+      data.timestamp = Date.now()
+    }
+    if (FORM_PATHS.has(desc.url) && !Array.isArray(data)) {
+      headers['content-type'] = 'application/x-www-form-urlencoded'
+      body = encodeParams(data)
+    } else {
+      headers['content-type'] = 'application/json'
+      body = JSON.stringify(data)
+    }
+  } else {
+    const qs = encodeParams((desc.data as Params | undefined) ?? {})
+    if (qs) url += '?' + qs
+  }
+  headers.token = token
+
+  let res
+  try {
+    res = await platform().http.send({ url, method: isPost ? 'POST' : 'GET', headers, body, timeoutMs: config.timeoutMs })
+  } catch (err) {
+    throw new RequestFailure('transport', err)
+  }
+
+  if (res.status !== 200) {
+    if (!isPost) openSignIn()
+    throw new RequestFailure('http', res.status)
+  }
+  // a body that is not an envelope counts as no reply
+  const env = parseEnvelope(res.text)
+  if (!env) throw new RequestFailure('transport', new Error('reply is not JSON'))
+  if (env.code === 200) return env as Envelope<T>
+  if (env.code === 666 && !isPost) return env as Envelope<T>
+  if (env.code === 4100 || env.code === 4101 || env.code === 4102) {
+    if (isPost) showMsg(env)
+    openSignIn()
+    throw new RequestFailure('signin', 200)
+  }
+  showMsg(env)
+  throw new RequestFailure('refused', env.code)
+}

@@ -1,0 +1,36 @@
+import { createApp } from 'vue'
+import { installPlatform } from '@/platform'
+import { webPlatform } from '@/platform/web'
+import { writeBaseUrl } from '@/api/request'
+import { isShownRefusal } from '@/api/failure'
+import { store } from '@/store'
+import { setDateLocale } from '@/utils/date'
+import { installGlobals } from '@/app/globals'
+import { checkLoginStatus } from '@/app/launch'
+import { linkAddressBar, addressedScreen, openAddressed } from '@/app/history'
+import { reportStepError } from '@/app/steps'
+import App from '@/app/App.vue'
+import 'vant/es/style/base.css'
+import './app/global.css'
+
+installPlatform(webPlatform)
+writeBaseUrl()
+
+// 1. the store, from storage
+store.init()
+// 2. dates in Chinese
+setDateLocale()
+const app = createApp(App)
+// 3-4. control kit (imported by name where used) and the global functions
+installGlobals(app)
+app.config.errorHandler = (err) => reportStepError(err)
+window.addEventListener('unhandledrejection', (e) => {
+  if (isShownRefusal(e.reason)) e.preventDefault()
+})
+// 5. layout units: --rpx is 1/750 of the frame width (see global.css)
+// 6. start, then the launch step
+const addressed = addressedScreen()
+app.mount('#app')
+checkLoginStatus()
+openAddressed(addressed)
+linkAddressBar()

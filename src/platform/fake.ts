@@ -1,0 +1,186 @@
+// A platform for tests: records what the app did and lets a test choose what the phone answers.
+import type { Platform, HttpRequest, HttpResponse, UploadRequest, PickedFile, ToastOptions, ModalOptions, ShareOptions } from './types'
+
+export interface FakeLog {
+  toasts: ToastOptions[]
+  modals: ModalOptions[]
+  requests: HttpRequest[]
+  uploads: UploadRequest[]
+  shares: ShareOptions[]
+  dialed: string[]
+  opened: string[]
+  clipboard: string[]
+  exits: number
+  loading: boolean
+}
+
+export interface FakePlatform extends Platform {
+  log: FakeLog
+  /** answers every request; defaults to a 404 */
+  respond: (req: HttpRequest) => Promise<HttpResponse>
+  respondUpload: (req: UploadRequest) => Promise<HttpResponse>
+  /** what the pickers give next */
+  nextImages: PickedFile[]
+  nextVideo: PickedFile | null
+  /** answer of the next modal dialogs (true: confirm) */
+  modalAnswer: boolean
+  actionSheetAnswer: number
+  /** outside services succeed when true */
+  servicesAvailable: boolean
+  iosPhotoGranted: boolean
+  systemName: string
+  store: Map<string, string>
+  failStorage: boolean
+  reset(): void
+}
+
+export function createFakePlatform(): FakePlatform {
+  const store = new Map<string, string>()
+  const log: FakeLog = { toasts: [], modals: [], requests: [], uploads: [], shares: [], dialed: [], opened: [], clipboard: [], exits: 0, loading: false }
+  const guard = () => {
+    if (fake.failStorage) throw new Error('storage unavailable')
+  }
+  const fake: FakePlatform = {
+    log,
+    store,
+    failStorage: false,
+    respond: async () => ({ status: 404, text: 'not found' }),
+    respondUpload: async () => ({ status: 200, text: JSON.stringify({ code: 200, msg: 'https://oss.example.com/upload/a.png' }) }),
+    nextImages: [],
+    nextVideo: null,
+    modalAnswer: true,
+    actionSheetAnswer: -1,
+    servicesAvailable: false,
+    iosPhotoGranted: true,
+    systemName: 'android',
+    storage: {
+      get(k) {
+        guard()
+        const raw = store.get(k)
+        if (raw === undefined) return ''
+        try {
+          return JSON.parse(raw)
+        } catch {
+          return ''
+        }
+      },
+      set(k, v) {
+        guard()
+        store.set(k, JSON.stringify(v === undefined ? '' : v))
+      },
+      remove(k) {
+        guard()
+        store.delete(k)
+      },
+      clear() {
+        guard()
+        store.clear()
+      },
+    },
+    http: {
+      send(req) {
+        log.requests.push(req)
+        return fake.respond(req)
+      },
+      upload(req) {
+        log.uploads.push(req)
+        return fake.respondUpload(req)
+      },
+      async download(url) {
+        return { status: 200, path: 'blob:' + url }
+      },
+    },
+    ui: {
+      toast(o) {
+        log.toasts.push(typeof o === 'string' ? { title: o } : o)
+        log.loading = false
+      },
+      async modal(o) {
+        log.modals.push(o)
+        return { confirm: o.showCancel === false ? true : fake.modalAnswer }
+      },
+      showLoading() {
+        log.loading = true
+      },
+      hideLoading() {
+        log.loading = false
+      },
+      async actionSheet() {
+        return fake.actionSheetAnswer
+      },
+    },
+    media: {
+      async pickImages(o) {
+        return fake.nextImages.slice(0, o.count)
+      },
+      async pickVideo() {
+        return fake.nextVideo
+      },
+      async requestAndroidPermission() {},
+      iosPermissionGranted: () => fake.iosPhotoGranted,
+      lockOrientation() {},
+      async startRecord() {},
+      async stopRecord() {
+        return { path: 'blob:record', name: 'record.webm' }
+      },
+    },
+    device: {
+      info: () => ({
+        osName: fake.systemName,
+        osVersion: '14',
+        model: 'TestPhone',
+        brand: 'test',
+        appVersion: '2.1.2',
+        screenWidth: 390,
+        screenHeight: 844,
+        statusBarHeight: 0,
+        safeAreaBottom: 0,
+      }),
+    },
+    services: {
+      async share(o) {
+        if (!fake.servicesAvailable) throw new Error('share:fail not supported')
+        log.shares.push(o)
+      },
+      async wechatPay() {
+        if (!fake.servicesAvailable) throw new Error('requestPayment:fail not supported')
+      },
+      async applePay() {
+        if (!fake.servicesAvailable) throw new Error('requestPayment:fail not supported')
+        return { transactionIdentifier: 'tx-1' }
+      },
+      async pushRegister() {
+        if (!fake.servicesAvailable) throw new Error('push:fail not supported')
+        return 'device-1'
+      },
+      dial(p) {
+        log.dialed.push(p)
+      },
+      openBrowser(u) {
+        log.opened.push(u)
+      },
+      async openDocument(p) {
+        log.opened.push(p)
+      },
+      async setClipboard(t) {
+        log.clipboard.push(t)
+      },
+      exit() {
+        log.exits++
+      },
+    },
+    reset() {
+      store.clear()
+      Object.assign(log, { toasts: [], modals: [], requests: [], uploads: [], shares: [], dialed: [], opened: [], clipboard: [], exits: 0, loading: false })
+      fake.nextImages = []
+      fake.nextVideo = null
+      fake.modalAnswer = true
+      fake.actionSheetAnswer = -1
+      fake.servicesAvailable = false
+      fake.iosPhotoGranted = true
+      fake.systemName = 'android'
+      fake.failStorage = false
+    },
+  }
+  return fake
+}

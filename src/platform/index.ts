@@ -1,0 +1,27 @@
+import type { Platform } from './types'
+
+export type * from './types'
+
+let current: Platform | null = null
+
+/** The platform of this run: the web build installs its implementation at start-up, tests a fake. */
+export function platform(): Platform {
+  if (!current) throw new Error('platform not installed')
+  return current
+}
+
+export function installPlatform(p: Platform): void {
+  current = p
+}
+
+/** Short ways to the two services every screen uses. */
+export const storage = {
+  get: (k: string) => platform().storage.get(k),
+  set: (k: string, v: unknown) => platform().storage.set(k, v),
+  remove: (k: string) => platform().storage.remove(k),
+  clear: () => platform().storage.clear(),
+}
+
+export function toast(title: string, icon: 'none' | 'success' | 'error' = 'none', duration?: number): void {
+  platform().ui.toast({ title, icon, duration })
+}

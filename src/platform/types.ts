@@ -1,0 +1,134 @@
+// The phone's toolkit, as the screens see it. One web implementation, one fake for tests.
+
+export type StorageValue = unknown
+
+export interface Storage {
+  /** The stored value, or the empty text "" when the key holds nothing (or holds text that is not JSON). */
+  get(key: string): StorageValue
+  set(key: string, value: StorageValue): void
+  remove(key: string): void
+  clear(): void
+}
+
+export interface HttpRequest {
+  url: string
+  method: 'GET' | 'POST'
+  headers: Record<string, string>
+  body?: string
+  timeoutMs: number
+}
+
+export interface HttpResponse {
+  status: number
+  text: string
+}
+
+export interface PickedFile {
+  /** a local path (object URL in a browser) */
+  path: string
+  name: string
+  blob?: Blob
+}
+
+export interface UploadRequest {
+  url: string
+  file: PickedFile
+  field: string
+  fileType: 'image' | 'video'
+  headers: Record<string, string>
+  formData?: Record<string, string>
+  timeoutMs: number
+}
+
+export interface Http {
+  /** Rejects only when no reply arrives (network failure, time-out). */
+  send(req: HttpRequest): Promise<HttpResponse>
+  upload(req: UploadRequest): Promise<HttpResponse>
+  /** Downloads a file and gives its local path. */
+  download(url: string, timeoutMs: number): Promise<{ status: number; path: string }>
+}
+
+export interface ToastOptions {
+  title: string
+  icon?: 'none' | 'success' | 'error' | 'loading'
+  duration?: number
+}
+
+export interface ModalOptions {
+  title?: string
+  content: string
+  showCancel?: boolean
+  confirmText?: string
+  cancelText?: string
+}
+
+export interface Ui {
+  toast(opts: ToastOptions | string): void
+  /** Resolves with confirm true for the confirm button, false for cancel. */
+  modal(opts: ModalOptions): Promise<{ confirm: boolean }>
+  showLoading(title?: string): void
+  hideLoading(): void
+  /** Resolves with the index picked, or -1 when the sheet was dismissed. */
+  actionSheet(items: string[]): Promise<number>
+}
+
+export interface SystemInfo {
+  osName: string // 'ios' | 'android' | 'web'
+  osVersion: string
+  model: string
+  brand: string
+  appVersion: string
+  screenWidth: number
+  screenHeight: number
+  statusBarHeight: number
+  safeAreaBottom: number
+}
+
+export interface Media {
+  /** Resolves with the picked pictures ([] when cancelled). */
+  pickImages(opts: { count: number; sourceType: Array<'album' | 'camera'>; sizeType?: Array<'original' | 'compressed'> }): Promise<PickedFile[]>
+  /** Resolves with the picked video, or null when cancelled. */
+  pickVideo(opts: { sourceType: Array<'album' | 'camera'> }): Promise<PickedFile | null>
+  /** Completes whatever the answer; rejects when the system cannot ask. */
+  requestAndroidPermission(name: string): Promise<void>
+  iosPermissionGranted(name: 'photoLibrary'): boolean
+  lockOrientation(o: 'portrait-primary'): void
+  startRecord(): Promise<void>
+  stopRecord(): Promise<PickedFile | null>
+}
+
+export interface ShareOptions {
+  provider: 'weixin'
+  scene: 'WXSceneSession' | 'WXSceneTimeline'
+  type: 0
+  href: string
+  title: string
+  summary: string
+  imageUrl: string
+}
+
+export interface Services {
+  /** WeChat web-page share; rejects with a message when WeChat is not available. */
+  share(opts: ShareOptions): Promise<void>
+  /** WeChat Pay app payment; rejects when the payment did not go through. */
+  wechatPay(orderInfo: Record<string, unknown>): Promise<void>
+  /** Apple in-app purchase: lists the channel, requests the product and pays; resolves with the transaction identifier. */
+  applePay(productId: string): Promise<{ transactionIdentifier: string }>
+  /** Push: registers the device (Android) and binds the account name; resolves with the device id. */
+  pushRegister(opts: { account?: string }): Promise<string>
+  dial(phone: string): void
+  openBrowser(url: string): void
+  openDocument(path: string): Promise<void>
+  setClipboard(text: string): Promise<void>
+  /** Leaves the app (the back key on a tab). */
+  exit(): void
+}
+
+export interface Platform {
+  storage: Storage
+  http: Http
+  ui: Ui
+  media: Media
+  device: { info(): SystemInfo }
+  services: Services
+}

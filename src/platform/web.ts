@@ -1,0 +1,200 @@
+import { showToast, showDialog, showConfirmDialog, showLoadingToast, closeToast, showActionSheet } from './vantApi'
+import type { Platform, HttpRequest, HttpResponse, UploadRequest, PickedFile, SystemInfo } from './types'
+import { config } from '@/config'
+
+const PREFIX = 'cv:'
+
+const storage: Platform['storage'] = {
+  get(key) {
+    const raw = window.localStorage.getItem(PREFIX + key)
+    if (raw === null) return ''
+    try {
+      return JSON.parse(raw)
+    } catch {
+      return ''
+    }
+  },
+  set(key, value) {
+    window.localStorage.setItem(PREFIX + key, JSON.stringify(value === undefined ? '' : value))
+  },
+  remove(key) {
+    window.localStorage.removeItem(PREFIX + key)
+  },
+  clear() {
+    for (const k of Object.keys(window.localStorage)) if (k.startsWith(PREFIX)) window.localStorage.removeItem(k)
+  },
+}
+
+async function withTimeout<T>(ms: number, run: (signal: AbortSignal) => Promise<T>): Promise<T> {
+  const ctl = new AbortController()
+  const timer = setTimeout(() => ctl.abort(new Error('request:fail timeout')), ms)
+  try {
+    return await run(ctl.signal)
+  } finally {
+    clearTimeout(timer)
+  }
+}
+
+const http: Platform['http'] = {
+  send(req: HttpRequest): Promise<HttpResponse> {
+    return withTimeout(req.timeoutMs, async (signal) => {
+      const res = await fetch(req.url, { method: req.method, headers: req.headers, body: req.body, signal })
+      return { status: res.status, text: await res.text() }
+    })
+  },
+  upload(req: UploadRequest): Promise<HttpResponse> {
+    return withTimeout(req.timeoutMs, async (signal) => {
+      const form = new FormData()
+      for (const [k, v] of Object.entries(req.formData ?? {})) form.append(k, v)
+      const blob = req.file.blob ?? (await (await fetch(req.file.path)).blob())
+      form.append(req.field, blob, req.file.name)
+      const res = await fetch(req.url, { method: 'POST', headers: req.headers, body: form, signal })
+      return { status: res.status, text: await res.text() }
+    })
+  },
+  download(url, timeoutMs) {
+    return withTimeout(timeoutMs, async (signal) => {
+      const res = await fetch(url, { signal })
+      const blob = await res.blob()
+      return { status: res.status, path: URL.createObjectURL(blob) }
+    })
+  },
+}
+
+function pickFiles(accept: string, multiple: boolean, capture?: boolean): Promise<PickedFile[]> {
+  return new Promise((resolve) => {
+    const input = document.createElement('input')
+    input.type = 'file'
+    input.accept = accept
+    input.multiple = multiple
+    if (capture) input.setAttribute('capture', 'environment')
+    input.style.display = 'none'
+    let done = false
+    const finish = (files: PickedFile[]) => {
+      if (done) return
+      done = true
+      input.remove()
+      resolve(files)
+    }
+    input.addEventListener('change', () => {
+      const list = Array.from(input.files ?? [])
+      finish(list.map((f) => ({ path: URL.createObjectURL(f), name: f.name, blob: f })))
+    })
+    input.addEventListener('cancel', () => finish([]))
+    document.body.appendChild(input)
+    input.click()
+  })
+}
+
+function info(): SystemInfo {
+  const ua = navigator.userAgent
+  const osName = /iPhone|iPad|iPod/i.test(ua) ? 'ios' : /Android/i.test(ua) ? 'android' : 'web'
+  const ver = (ua.match(/(?:Android|OS) ([\d._]+)/) ?? [])[1]?.replace(/_/g, '.') ?? ''
+  return {
+    osName,
+    osVersion: ver,
+    model: osName === 'ios' ? 'iPhone' : osName === 'android' ? 'Android' : 'Browser',
+    brand: osName === 'ios' ? 'apple' : '',
+    appVersion: config.appVersion,
+    screenWidth: window.innerWidth,
+    screenHeight: window.innerHeight,
+    statusBarHeight: 0,
+    safeAreaBottom: 0,
+  }
+}
+
+const unavailable = (what: string) => Promise.reject(new Error(`${what}:fail not supported`))
+
+let recorder: MediaRecorder | null = null
+let chunks: Blob[] = []
+
+export const webPlatform: Platform = {
+  storage,
+  http,
+  ui: {
+    toast(opts) {
+      const o = typeof opts === 'string' ? { title: opts } : opts
+      const type = o.icon === 'success' ? 'success' : o.icon === 'error' ? 'fail' : o.icon === 'loading' ? 'loading' : 'text'
+      showToast({ message: o.title, type, duration: o.duration ?? 1500, forbidClick: false })
+    },
+    async modal(o) {
+      const opts = {
+        title: o.title || undefined,
+        message: o.content,
+        confirmButtonText: o.confirmText || '确定',
+        cancelButtonText: o.cancelText || '取消',
+      }
+      try {
+        if (o.showCancel === false) await showDialog(opts)
+        else await showConfirmDialog(opts)
+        return { confirm: true }
+      } catch {
+        return { confirm: false }
+      }
+    },
+    showLoading(title) {
+      showLoadingToast({ message: title ?? '', forbidClick: true, duration: 0 })
+    },
+    hideLoading() {
+      closeToast()
+    },
+    actionSheet(items) {
+      return showActionSheet(items)
+    },
+  },
+  media: {
+    pickImages: (o) => pickFiles('image/*', o.count > 1, o.sourceType.length === 1 && o.sourceType[0] === 'camera'),
+    pickVideo: async (o) => (await pickFiles('video/*', false, o.sourceType.length === 1 && o.sourceType[0] === 'camera'))[0] ?? null,
+    // a browser asks for file access itself when the picker opens
+    requestAndroidPermission: () => Promise.resolve(),
+    iosPermissionGranted: () => true,
+    lockOrientation(o) {
+      const so = screen.orientation as ScreenOrientation & { lock?: (o: string) => Promise<void> }
+      so?.lock?.(o)?.catch(() => {})
+    },
+    async startRecord() {
+      const stream = await navigator.mediaDevices.getUserMedia({ audio: true })
+      chunks = []
+      recorder = new MediaRecorder(stream)
+      recorder.ondataavailable = (e) => chunks.push(e.data)
+      recorder.start()
+    },
+    stopRecord() {
+      return new Promise((resolve) => {
+        const r = recorder
+        if (!r) return resolve(null)
+        r.onstop = () => {
+          r.stream.getTracks().forEach((t) => t.stop())
+          const blob = new Blob(chunks, { type: 'audio/webm' })
+          resolve({ path: URL.createObjectURL(blob), name: 'record.webm', blob })
+        }
+        r.stop()
+        recorder = null
+      })
+    },
+  },
+  device: { info },
+  services: {
+    share: () => unavailable('share'),
+    wechatPay: () => unavailable('requestPayment'),
+    applePay: () => unavailable('requestPayment'),
+    pushRegister: () => unavailable('push'),
+    dial(phone) {
+      window.location.href = 'tel:' + encodeURIComponent(phone)
+    },
+    openBrowser(url) {
+      if (/^https?:\/\//i.test(url)) window.open(url, '_blank', 'noopener')
+    },
+    openDocument(path) {
+      window.open(path, '_blank', 'noopener')
+      return Promise.resolve()
+    },
+    async setClipboard(text) {
+      await navigator.clipboard.writeText(text)
+    },
+    exit() {
+      // the guard entry is already used up: one more step back leaves the app
+      window.history.back()
+    },
+  },
+}

@@ -1,0 +1,38 @@
+import { beforeEach } from 'vitest'
+import { installPlatform } from '@/platform'
+import { createFakePlatform } from '@/platform/fake'
+import { handle, resetBackend } from '../../dev-backend/handler'
+import { nav } from '@/app/stack'
+import { writeBaseUrl } from '@/api/request'
+import { config } from '@/config'
+
+export const fake = createFakePlatform()
+installPlatform(fake)
+
+/** The in-process stand-in answers the fake platform's requests by default. */
+export function useStandIn(): void {
+  fake.respond = async (req) => {
+    const r = await handle({ method: req.method, url: req.url.replace(/^https?:\/\/[^/]+/, ''), headers: req.headers, body: req.body })
+    return { status: r.status, text: r.body }
+  }
+  fake.respondUpload = async (req) => {
+    const bytes = new TextEncoder().encode('fake-' + req.file.name)
+    const r = await handle({
+      method: 'POST',
+      url: req.url.replace(/^https?:\/\/[^/]+/, ''),
+      headers: req.headers,
+      file: { name: req.file.name, type: req.fileType === 'image' ? 'image/png' : 'video/mp4', bytes },
+      fields: req.formData,
+    })
+    return { status: r.status, text: r.body }
+  }
+}
+
+beforeEach(() => {
+  fake.reset()
+  nav.reset()
+  resetBackend()
+  useStandIn()
+  writeBaseUrl()
+  fake.storage.set('token', config.guestToken)
+})

@@ -1,0 +1,69 @@
+import { ref } from 'vue'
+import type KatexType from 'katex'
+
+type Katex = typeof KatexType
+
+let katex: Katex | null = null
+let loading: Promise<void> | null = null
+/** Bumped once the renderer has arrived, so text formatted before re-renders. */
+const ready = ref(0)
+
+/** Loads the TeX renderer (a separate chunk, fetched on first use). */
+export function loadMath(): Promise<void> {
+  if (katex) return Promise.resolve()
+  loading ??= import('katex').then((m) => {
+    katex = (m.default ?? m) as Katex
+    ready.value++
+  })
+  return loading
+}
+
+const DELIMS: Array<[string, string, boolean]> = [
+  ['\\[', '\\]', true],
+  ['\\(', '\\)', false],
+  ['$$', '$$', true],
+  ['$', '$', false],
+]
+
+function escapeText(s: string): string {
+  return s.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;')
+}
+
+function renderTex(tex: string, display: boolean): string {
+  if (!katex) return escapeText(tex)
+  try {
+    return katex.renderToString(tex, { displayMode: display, output: 'mathml', throwOnError: false, strict: false, trust: false })
+  } catch {
+    console.warn('公式渲染失败:', tex)
+    return tex
+  }
+}
+
+/**
+ * Formats question text: **bold** marks, line feeds dropped, TeX formulas in \[ \], \( \), $$ $$ and $ $ rendered to MathML.
+ * The output is HTML for the rich-text component, which sanitises it.
+ */
+export function processMarkdown(text: string | null | undefined): string | undefined {
+  if (text === undefined || text === null) return undefined
+  if (!katex) void loadMath()
+  void ready.value
+  const s = String(text)
+    .replace(/\*\*([^\n]+?)\*\*/g, '<strong>$1</strong>')
+    .replace(/\r?\n/g, '')
+  let out = ''
+  let i = 0
+  while (i < s.length) {
+    let matched = false
+    for (const [open, close, display] of DELIMS) {
+      if (!s.startsWith(open, i)) continue
+      const end = s.indexOf(close, i + open.length + 1)
+      if (end < 0) continue
+      out += renderTex(s.slice(i + open.length, end), display)
+      i = end + close.length
+      matched = true
+      break
+    }
+    if (!matched) out += s[i++]
+  }
+  return out
+}

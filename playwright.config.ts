@@ -38,7 +38,7 @@ export default defineConfig({
   },
   webServer: {
     command: `tsx dev-backend/serve.ts`,
-    env: { PORT: String(PORT) },
+    env: { PORT: String(PORT), OUT_DIR: process.env.OUT_DIR || 'dist' },
     url: `http://127.0.0.1:${PORT}/`,
     reuseExistingServer: false,
     timeout: 30_000,

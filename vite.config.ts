@@ -34,9 +34,10 @@ function standIn(): Plugin {
 
 export default defineConfig({
   base: './',
-  plugins: [rpx(), vue(), Components({ resolvers: [VantResolver()], dts: 'components.d.ts' }), standIn()],
+  plugins: [rpx(), vue(), Components({ resolvers: [VantResolver()], dts: false }), standIn()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   build: {
+    outDir: process.env.OUT_DIR || 'dist',
     manifest: true,
     target: 'es2020',
     chunkSizeWarningLimit: 1200,

@@ -6,7 +6,7 @@ import { nodeMiddleware } from './http.ts'
 import { resetBackend } from './handler.ts'
 import { DEV_SMS_CODE, PORT } from './settings.ts'
 
-const DIST = resolve(import.meta.dirname ?? new URL('.', import.meta.url).pathname, '..', 'dist')
+const DIST = resolve(import.meta.dirname ?? new URL('.', import.meta.url).pathname, '..', process.env.OUT_DIR || 'dist')
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',

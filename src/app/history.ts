@@ -1,5 +1,6 @@
 import { nav } from './stack'
 import { findRoute } from './routes'
+import { config } from '@/config'
 
 /** The address bar shows the top screen; the browser's back button is the back key. */
 export function linkAddressBar(): void {
@@ -7,6 +8,7 @@ export function linkAddressBar(): void {
     const t = nav.top()
     if (!t) return
     const url = '#/' + t.url
+    document.title = t.route.title || config.appName
     if (window.location.hash !== url) window.history.replaceState(window.history.state, '', url)
   }
   nav.onChange(write)

@@ -24,6 +24,7 @@ defineOps({
       if (!PHONE.test(phone)) return fail('手机号格式不正确')
       if (code !== DEV_SMS_CODE) return fail('验证码错误')
       let stu = ctx.state.students.find((s) => s.phonenumber === phone)
+      if (stu?.forbidden) return fail('该账号已注销，如需恢复请联系客服')
       if (!stu) {
         stu = { stuId: nextId(), subjectType: 0, nickName: '学员' + phone.slice(-4), avatar: '', createTime: nowText(), phonenumber: phone, userName: phone }
         ctx.state.students.push(stu)

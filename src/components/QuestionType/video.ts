@@ -1,0 +1,33 @@
+import { isWebLink } from '@/components/richText'
+import type { CourseItem } from './model'
+
+export const SPEEDS = [0.5, 1, 1.25, 1.5] as const
+
+export function speedLabel(speed: number): string {
+  return String(speed) + 'x'
+}
+
+/** Only web addresses are played. */
+export function playable(url: unknown): string {
+  return isWebLink(url) ? url.trim() : ''
+}
+
+/**
+ * The course list of a reply: every item of every list in `data`, in key order; null when `data` holds
+ * nothing at all (the screen then changes nothing).
+ */
+export function flattenCourses(data: unknown): CourseItem[] | null {
+  if (!data || typeof data !== 'object' || Array.isArray(data)) return null
+  const lists = Object.values(data as Record<string, unknown>)
+  if (lists.length === 0) return null
+  const out: CourseItem[] = []
+  for (const list of lists) {
+    if (!Array.isArray(list)) continue
+    for (const item of list) {
+      if (!item || typeof item !== 'object') continue
+      const { courseName, link } = item as { courseName?: unknown; link?: unknown }
+      out.push({ courseName: typeof courseName === 'string' ? courseName : '', link: typeof link === 'string' ? link : '' })
+    }
+  }
+  return out
+}

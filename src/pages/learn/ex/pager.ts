@@ -1,0 +1,96 @@
+// Pages of practice by region, type or chapter, fetched one after the other.
+import { isFlatQuestion } from './progress'
+import type { Question } from '@/components/QuestionType'
+
+export interface PageReply {
+  questionList: Question[]
+  total: number
+  seed: unknown
+}
+
+/** The `data` of a page reply; missing parts read as an empty page. */
+export function readPage(data: unknown): PageReply {
+  const d = (data && typeof data === 'object' ? data : {}) as Record<string, unknown>
+  const list = Array.isArray(d.questionList) ? d.questionList.filter(isFlatQuestion) : []
+  const total = Number(d.total)
+  return { questionList: list, total: Number.isFinite(total) && total > 0 ? total : 0, seed: d.seed }
+}
+
+export interface PagerHost {
+  /** asks for one page; rejects when the request was refused */
+  fetch(pageNum: number, seed: unknown): Promise<unknown>
+  /** the questions held now */
+  list(): Question[]
+  /** questions new to the list, and the number of questions the back end reports */
+  add(questions: Question[], total: number): void
+}
+
+/**
+ * One page in flight at a time, so a page is never asked for twice or skipped: the page number moves on only
+ * when a page has arrived, and a refused page is asked for again at the next trigger. A page that brings
+ * nothing new ends the loading.
+ */
+export function createPager(host: PagerHost, start: { pageNum?: number; seed?: unknown } = {}) {
+  let pageNum = start.pageNum ?? 1
+  let seed: unknown = start.seed ?? 0
+  let total = Infinity
+  let busy = false
+  let ended = false
+
+  const wanting = () => !ended && host.list().length < total
+
+  /** Fetches one page; true when the next one should follow. */
+  async function step(): Promise<boolean> {
+    if (busy || !wanting()) return false
+    busy = true
+    try {
+      let data: unknown
+      try {
+        data = await host.fetch(pageNum, seed)
+      } catch {
+        return false
+      }
+      const page = readPage(data)
+      const have = new Set(host.list().map((q) => String(q.questionId)))
+      const fresh = page.questionList.filter((q) => {
+        const id = String(q.questionId)
+        if (have.has(id)) return false
+        have.add(id)
+        return true
+      })
+      total = page.total
+      if (page.seed !== undefined) seed = page.seed
+      host.add(fresh, page.total)
+      if (fresh.length === 0) ended = true
+      else pageNum++
+      return wanting()
+    } finally {
+      busy = false
+    }
+  }
+
+  return {
+    /** The opening: every page, one after the other. */
+    async loadAll(): Promise<void> {
+      while (await step()) {
+        // next page
+      }
+    },
+    /** A later trigger (a swipe): one page, when more are due. */
+    more: (): Promise<boolean> => step(),
+    get pageNum() {
+      return pageNum
+    },
+    get seed() {
+      return seed
+    },
+    get ended() {
+      return ended || host.list().length >= total
+    },
+  }
+}
+
+/** A swipe to a position (from 0) that is a multiple of 9 asks for the next page while some are missing. */
+export function wantsPageAt(position: number, held: number, total: number): boolean {
+  return position % 9 === 0 && held < total
+}

@@ -1,0 +1,129 @@
+// A practice run in storage: the question list, the answered list and the number of questions, and where a
+// resumed run starts.
+import { storage } from '@/platform'
+import { isEmpty, type Question } from '@/components/QuestionType'
+import { progressKeys } from './mode'
+
+export interface SavedRun {
+  list: Question[]
+  answered: Question[]
+  total: number
+}
+
+/** A flat question record; a paper row (which carries its question inside) is not one. */
+export function isFlatQuestion(v: unknown): v is Question {
+  if (!v || typeof v !== 'object' || Array.isArray(v)) return false
+  const q = v as Record<string, unknown>
+  const id = q.questionId
+  const hasId = (typeof id === 'number' && Number.isFinite(id)) || (typeof id === 'string' && id.trim() !== '')
+  const isRow = !!q.question && typeof q.question === 'object'
+  return hasId && !isRow
+}
+
+/** The flat questions of a stored or handed-over list; anything else in it is dropped. */
+export function questionsOf(v: unknown): Question[] {
+  return Array.isArray(v) ? v.filter(isFlatQuestion) : []
+}
+
+function read(key: string): unknown {
+  try {
+    return storage.get(key)
+  } catch (err) {
+    console.warn('[practice] storage read failed', err)
+    return ''
+  }
+}
+
+/**
+ * The run saved under a practice key, or null when there is none. A list that is not made of flat questions
+ * (another screen's progress under the same key) counts as none.
+ */
+export function readRun(key: string): SavedRun | null {
+  const keys = progressKeys(key)
+  const raw = read(keys.list)
+  if (!Array.isArray(raw) || raw.length === 0) return null
+  const list = questionsOf(raw)
+  if (list.length !== raw.length) return null
+  const answered = questionsOf(read(keys.push))
+  const stored = Number(read(keys.total))
+  const total = Number.isInteger(stored) && stored > 0 ? Math.max(stored, list.length) : list.length
+  return { list, answered, total }
+}
+
+/**
+ * Writes the run under its keys. A failed write (storage full) keeps the run on the screen: it is reported
+ * and written again at the next answer.
+ */
+export function saveRun(key: string, run: SavedRun): boolean {
+  if (run.list.length === 0) return false
+  const keys = progressKeys(key)
+  try {
+    storage.set(keys.list, run.list)
+    storage.set(keys.push, run.answered)
+    storage.set(keys.total, run.total)
+    return true
+  } catch (err) {
+    console.warn('[practice] progress not saved', err)
+    return false
+  }
+}
+
+export function removeRun(key: string): void {
+  const keys = progressKeys(key)
+  for (const k of [keys.list, keys.push, keys.total]) storage.remove(k)
+}
+
+/**
+ * Where a resumed run starts: after the question answered last, or at the first question when that was the
+ * last one. Only a question with an explanation is matched (the last match wins); without one the run starts
+ * at the first question.
+ */
+export function resumePosition(list: Question[], answered: Question[]): number {
+  const last = answered[answered.length - 1]
+  if (!last || list.length <= 1) return 0
+  let pos = 0
+  list.forEach((q, i) => {
+    if (isEmpty(q.explanation) || String(q.questionId) !== String(last.questionId)) return
+    pos = i === list.length - 1 ? 0 : i + 1
+  })
+  return pos
+}
+
+/** A copy that later changes on the screen do not reach. */
+export function snapshot<T>(v: T): T {
+  return JSON.parse(JSON.stringify(v)) as T
+}
+
+/** This visit's answered list after a confirmed answer: one more copy at the end. */
+export function withAnswer(visit: Question[], q: Question): Question[] {
+  return [...visit, snapshot(q)]
+}
+
+/** A combination keeps one entry per visit, replaced on each new answer. */
+export function withCombination(visit: Question[], q: Question): Question[] {
+  const i = visit.findIndex((e) => String(e.questionId) === String(q.questionId))
+  if (i < 0) return withAnswer(visit, q)
+  const next = [...visit]
+  next[i] = snapshot(q)
+  return next
+}
+
+/** A fresh list from the back end starts with every answer cleared. */
+export function clearAnswers(list: Question[]): Question[] {
+  for (const q of list) {
+    q.answerResult = ''
+    q.isAnswerCorrect = ''
+  }
+  return list
+}
+
+/** Today as the daily practice stores it: year, month and day without leading zeros (2025-1-5). */
+export function todayText(d: Date = new Date()): string {
+  return `${d.getFullYear()}-${d.getMonth() + 1}-${d.getDate()}`
+}
+
+/** On a new day the daily run and its done mark go. */
+export function dailyReset(today: string = todayText()): void {
+  if (read('time') === today) return
+  for (const k of ['每日一练', '每日一练push', 'comein']) storage.remove(k)
+}

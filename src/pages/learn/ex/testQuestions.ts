@@ -1,0 +1,133 @@
+// Small question records for the practice screen's tests: one of each behaviour code.
+import type { Question } from '@/components/QuestionType'
+
+const type = (code: number, showName: string) => ({ qtypeName: code, showName })
+
+export function sampleRun(): Question[] {
+  return [
+    {
+      questionId: 11,
+      qtypeId: 101,
+      subjectType: 2,
+      score: 2,
+      questionType: type(1, '单项选择题'),
+      stem: '<p>$1+1=$（　　）</p>',
+      examQuestionOptionList: [
+        { optionId: 1, stem: '$1$', isAnswer: 1 },
+        { optionId: 2, stem: '$2$', isAnswer: 0 },
+      ],
+      answer: '<p>B</p>',
+      explanation: '<p>一加一等于二。</p>',
+      delFlag: 0,
+    },
+    {
+      questionId: 12,
+      qtypeId: 102,
+      subjectType: 2,
+      score: 3,
+      questionType: type(2, '多项选择题'),
+      stem: '<p>下列是偶数的有（　　）</p>',
+      examQuestionOptionList: [
+        { optionId: 3, stem: '2', isAnswer: 0 },
+        { optionId: 12, stem: '4', isAnswer: 0 },
+        { optionId: 5, stem: '5', isAnswer: 1 },
+      ],
+      answer: '<p>AB</p>',
+      explanation: '<p>2 和 4 是偶数。</p>',
+      delFlag: 1,
+    },
+    {
+      questionId: 13,
+      qtypeId: 103,
+      subjectType: 2,
+      score: 1,
+      questionType: type(3, '判断题'),
+      stem: '<p>$0$ 是自然数。</p>',
+      examQuestionOptionList: [
+        { optionId: 7, stem: '正确', isAnswer: 0 },
+        { optionId: 8, stem: '错误', isAnswer: 1 },
+      ],
+      answer: '<p>正确</p>',
+      explanation: '<p>现行教材把 0 归入自然数。</p>',
+      delFlag: 0,
+    },
+    {
+      questionId: 14,
+      qtypeId: 104,
+      subjectType: 2,
+      score: 10,
+      questionType: type(4, '简答题'),
+      stem: '<p>简述一次函数中 $k$ 的几何意义。</p>',
+      answer: '<p>斜率</p>',
+      explanation: '<p>k 是直线的斜率。</p>',
+      delFlag: 0,
+    },
+    {
+      questionId: 15,
+      qtypeId: 105,
+      subjectType: 2,
+      score: 4,
+      questionType: type(5, '填空题'),
+      stem: '<p>方程 $x^2-5x+6=0$ 的两根为 ____ 和 ____。</p>',
+      answer: JSON.stringify([{ content: '2' }, { content: '3' }]),
+      explanation: '<p>因式分解 $(x-2)(x-3)=0$。</p>',
+      delFlag: 0,
+    },
+    {
+      questionId: 16,
+      qtypeId: 106,
+      subjectType: 2,
+      score: 6,
+      questionType: type(6, '材料分析题'),
+      stem: '<p>阅读材料，回答问题。</p>',
+      answer: '',
+      explanation: '<p>见各小题。</p>',
+      delFlag: 0,
+      children: [
+        {
+          questionId: 161,
+          qtypeId: 101,
+          subjectType: 2,
+          score: 3,
+          questionType: type(1, '单项选择题'),
+          stem: '<p>小题一</p>',
+          examQuestionOptionList: [
+            { optionId: 21, stem: '对', isAnswer: 0 },
+            { optionId: 22, stem: '错', isAnswer: 1 },
+          ],
+        },
+        {
+          questionId: 162,
+          qtypeId: 101,
+          subjectType: 2,
+          score: 3,
+          questionType: type(1, '单项选择题'),
+          stem: '<p>小题二</p>',
+          examQuestionOptionList: [
+            { optionId: 23, stem: '对', isAnswer: 0 },
+            { optionId: 24, stem: '错', isAnswer: 1 },
+          ],
+        },
+        {
+          questionId: 163,
+          qtypeId: 104,
+          subjectType: 2,
+          score: 3,
+          questionType: type(4, '简答题'),
+          stem: '<p>小题三</p>',
+        },
+      ],
+    },
+    {
+      questionId: 17,
+      qtypeId: 107,
+      subjectType: 2,
+      score: 2,
+      questionType: type(7, '速答题'),
+      stem: '<p>$\\int_0^1 2x\\,dx=$</p>',
+      answer: '<p>1</p>',
+      explanation: '<p>原函数为 $x^2$。</p>',
+      delFlag: 0,
+    },
+  ]
+}

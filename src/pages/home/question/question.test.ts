@@ -1,6 +1,6 @@
 import { describe, it, expect } from 'vitest'
-import { mountApp, signIn, nav, settle, topText, fake } from '@/test/harness'
-import { open, shown, topEl as top, typeInto } from '@/pages/mine/testkit'
+import { signIn, nav, settle, topText, fake } from '@/test/harness'
+import { start, open, shown, topEl as top, typeInto } from '@/pages/mine/testkit'
 import { THANKS } from './consult'
 import { TEACHER_PENDING } from './questionList/history'
 
@@ -17,7 +17,7 @@ function sent(path: string) {
 describe('consult Q&A screens', () => {
   it('asks, shows the formatted answer, hands it to a teacher and finds it in the history', async () => {
     await signIn()
-    await mountApp()
+    await start()
     await open('pages/home/question/question')
     expect(topText()).toContain('嗨~我是你的专属答疑老师,有任何问题都可以随时问我哦-')
 
@@ -56,7 +56,7 @@ describe('consult Q&A screens', () => {
 
   it('the history searches and says when there is nothing more', async () => {
     await signIn()
-    await mountApp()
+    await start()
     await open('pages/home/question/questionList/questionList')
     const before = top().querySelectorAll('.record').length
     expect(before).toBeGreaterThan(0)

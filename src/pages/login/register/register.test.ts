@@ -1,6 +1,6 @@
 import { describe, it, expect } from 'vitest'
-import { mountApp, signIn, nav, settle, fake } from '@/test/harness'
-import { open, topEl, byText, typeInto } from '@/pages/mine/testkit'
+import { signIn, nav, settle, fake } from '@/test/harness'
+import { start, open, topEl, byText, typeInto } from '@/pages/mine/testkit'
 import { emptyForm, fieldError, validate, choose, registerBody, settingsFrom, DEFAULT_SETTINGS, SHEETS, regions, subjectTypes, educationStages, type RegisterForm } from './register'
 
 function filled(over: Partial<RegisterForm> = {}): RegisterForm {
@@ -87,7 +87,7 @@ describe('registration screen', () => {
   it('shows messages at the fields, keeps "提交" off until the box is ticked, and on success empties storage but the base address', async () => {
     await signIn()
     fake.storage.set('banben', '2.1.2')
-    await mountApp()
+    await start()
     await open('pages/login/register/register')
     const submit = byText('提交') as HTMLButtonElement
     expect(submit.disabled).toBe(true)
@@ -133,7 +133,7 @@ describe('registration screen', () => {
 
   it('a refused registration keeps the form filled and the storage as it was', async () => {
     await signIn('13800138000')
-    await mountApp()
+    await start()
     await open('pages/login/register/register')
     typeInto(field('姓名').querySelector('input'), '李晓雯')
     // a phone number that has an account already
@@ -156,7 +156,7 @@ describe('registration screen', () => {
   })
 
   it('opens the registration agreement in the system browser', async () => {
-    await mountApp()
+    await start()
     await open('pages/login/register/register')
     byText('《用户注册协议》').click()
     expect(fake.log.opened).toEqual([expect.stringMatching(/\/krvoAPPvipAgreement\.html$/)])

@@ -1,5 +1,6 @@
 // What the explanation pop-up, the answer sheet and the submit confirmation show for a run.
-import { codeOf, isAnswered, isEmpty, parseBlanks, type Question } from '@/components/QuestionType'
+import { codeOf, isAnswered, isEmpty, parseBlanks } from '@/components/QuestionType/grading'
+import type { Question } from '@/components/QuestionType/model'
 
 export interface LabelMaps {
   category: Map<string, string>

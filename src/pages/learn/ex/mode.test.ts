@@ -51,9 +51,9 @@ describe('queries that would write over keys the app owns, or that no opener bui
 
 describe('the query of a page', () => {
   it.each([
-    ['区域刷题', { area: '120101', kpointId: undefined, qTypeId: undefined }],
-    ['题型刷题', { area: undefined, kpointId: undefined, qTypeId: '120101' }],
-    ['章节刷题', { area: undefined, kpointId: '120101', qTypeId: undefined }],
+    ['区域刷题', { area: '120101', kpointId: '', qTypeId: '' }],
+    ['题型刷题', { area: '', kpointId: '', qTypeId: '120101' }],
+    ['章节刷题', { area: '', kpointId: '120101', qTypeId: '' }],
   ] as const)('%s puts the value under its own field', (name, fields) => {
     expect(pageQuery({ name, value: '120101', subjectId: 2 }, 3, 77)).toEqual({ ...fields, pageNum: 3, pageSize: 20, seed: 77, subjectType: 2 })
   })

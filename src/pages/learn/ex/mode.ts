@@ -1,5 +1,6 @@
 // Which run the practice screen opens, chosen once from its query, and the storage key its progress lives under.
 import type { Query } from '@/app/query'
+import type { QueryListRequest } from '@/api/types/practice'
 
 export const DAILY = '每日一练'
 export const WRONG_BOOK = '我的错题'
@@ -125,12 +126,12 @@ export function progressKeys(key: string): { list: string; push: string; total: 
 export function pageQuery(
   mode: { name: QueryModeName; value: string | number; subjectId: string | number | undefined },
   pageNum: number,
-  seed: unknown,
-): Record<string, unknown> {
+  seed: number,
+): QueryListRequest {
   return {
-    area: mode.name === '区域刷题' ? mode.value : undefined,
-    kpointId: mode.name === '章节刷题' ? mode.value : undefined,
-    qTypeId: mode.name === '题型刷题' ? mode.value : undefined,
+    area: mode.name === '区域刷题' ? mode.value : '',
+    kpointId: mode.name === '章节刷题' ? mode.value : '',
+    qTypeId: mode.name === '题型刷题' ? mode.value : '',
     pageNum,
     pageSize: PAGE_SIZE,
     seed,

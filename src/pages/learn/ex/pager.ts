@@ -1,11 +1,12 @@
 // Pages of practice by region, type or chapter, fetched one after the other.
 import { isFlatQuestion } from './progress'
-import type { Question } from '@/components/QuestionType'
+import type { Question } from '@/components/QuestionType/model'
 
 export interface PageReply {
   questionList: Question[]
   total: number
-  seed: unknown
+  /** absent when the reply carries no usable seed */
+  seed: number | undefined
 }
 
 /** The `data` of a page reply; missing parts read as an empty page. */
@@ -13,12 +14,13 @@ export function readPage(data: unknown): PageReply {
   const d = (data && typeof data === 'object' ? data : {}) as Record<string, unknown>
   const list = Array.isArray(d.questionList) ? d.questionList.filter(isFlatQuestion) : []
   const total = Number(d.total)
-  return { questionList: list, total: Number.isFinite(total) && total > 0 ? total : 0, seed: d.seed }
+  const seed = typeof d.seed === 'number' || (typeof d.seed === 'string' && d.seed.trim() !== '') ? Number(d.seed) : NaN
+  return { questionList: list, total: Number.isFinite(total) && total > 0 ? total : 0, seed: Number.isFinite(seed) ? seed : undefined }
 }
 
 export interface PagerHost {
   /** asks for one page; rejects when the request was refused */
-  fetch(pageNum: number, seed: unknown): Promise<unknown>
+  fetch(pageNum: number, seed: number): Promise<unknown>
   /** the questions held now */
   list(): Question[]
   /** questions new to the list, and the number of questions the back end reports */
@@ -30,9 +32,9 @@ export interface PagerHost {
  * when a page has arrived, and a refused page is asked for again at the next trigger. A page that brings
  * nothing new ends the loading.
  */
-export function createPager(host: PagerHost, start: { pageNum?: number; seed?: unknown } = {}) {
+export function createPager(host: PagerHost, start: { pageNum?: number; seed?: number } = {}) {
   let pageNum = start.pageNum ?? 1
-  let seed: unknown = start.seed ?? 0
+  let seed = start.seed ?? 0
   let total = Infinity
   let busy = false
   let ended = false

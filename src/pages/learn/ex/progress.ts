@@ -1,7 +1,8 @@
 // A practice run in storage: the question list, the answered list and the number of questions, and where a
 // resumed run starts.
 import { storage } from '@/platform'
-import { isEmpty, type Question } from '@/components/QuestionType'
+import { isEmpty } from '@/components/QuestionType/grading'
+import type { Question } from '@/components/QuestionType/model'
 import { progressKeys } from './mode'
 
 export interface SavedRun {

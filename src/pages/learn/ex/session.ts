@@ -4,15 +4,11 @@ import { storage } from '@/platform'
 import { readUser } from '@/utils'
 import type { Query } from '@/app/query'
 import type { Envelope } from '@/api/request'
-import {
-  chooseOption,
-  combinationScore,
-  confirmEntry,
-  flatTarget,
-  isAnswered,
-  type EntryInput,
-  type Question,
-} from '@/components/QuestionType'
+import type { CollectionRequest, KnowledgePointQuery, StuQuery } from '@/api/types/core'
+import type { QueryListRequest } from '@/api/types/practice'
+import { chooseOption, confirmEntry, flatTarget, type EntryInput } from '@/components/QuestionType/answer'
+import { combinationScore, isAnswered } from '@/components/QuestionType/grading'
+import type { Question } from '@/components/QuestionType/model'
 import { DAILY, modeOf, pageQuery, PAGE_SIZE, type PracticeMode } from './mode'
 import {
   clearAnswers,
@@ -32,16 +28,17 @@ import { answerRows, practiceSubmission, type PracticeSubmission } from './submi
 import { createClock, type Clock } from './clock'
 import { emptyMaps, labelMaps, type LabelMaps } from './explain'
 
-type Op = (params: Record<string, unknown>) => Promise<Envelope>
+type Reply = Promise<Envelope<unknown>>
 
+/** The operations the screen calls (those of the api modules). */
 export interface PracticeApi {
-  getDailyQuestionList: Op
-  getExerciseListByExamKnowledgePointsId: Op
-  getPracticeQuestionByQueryList: Op
-  getCommonDictList: Op
-  addCollectionQuestion: Op
-  delCollectionQuestion: Op
-  submitPracticeScores: Op
+  getDailyQuestionList(p: StuQuery): Reply
+  getExerciseListByExamKnowledgePointsId(p: KnowledgePointQuery): Reply
+  getPracticeQuestionByQueryList(p: QueryListRequest): Reply
+  getCommonDictList(p: StuQuery): Reply
+  addCollectionQuestion(p: CollectionRequest): Reply
+  delCollectionQuestion(p: CollectionRequest): Reply
+  submitPracticeScores(p: PracticeSubmission): Reply
 }
 
 export interface PracticeDeps {
@@ -308,7 +305,7 @@ export function createPractice(state: PracticeState, deps: PracticeDeps) {
       const body: PracticeSubmission = practiceSubmission({ duration: clock.count, stuId: user?.stuId, rows, subjectType: user?.subjectType })
       state.submitting = true
       try {
-        await api.submitPracticeScores(body as unknown as Record<string, unknown>)
+        await api.submitPracticeScores(body)
       } catch {
         // refused: the run stays, and is kept when the student leaves
         return

@@ -97,7 +97,9 @@ describe('the answer sheet of a run with every type', () => {
     const [q] = sampleRun()
     q.score = null
     chooseOption(flatTarget(q), 2)
-    expect(answerRows([q], 1)[0]).toMatchObject({ originalScore: 0, score: null, isCorrect: 0 })
+    const row = answerRows([q], 1)[0]
+    expect(row).toMatchObject({ originalScore: 0, isCorrect: 0 })
+    expect('score' in row).toBe(false)
   })
 })
 
@@ -106,6 +108,7 @@ describe('the body', () => {
     const rows = answerRows(answeredRun(), 1001)
     const body = practiceSubmission({ duration: 75, stuId: 1001, rows, subjectType: '2' })
     expect(body).toEqual({ duration: 75, stuId: 1001, examAnswerList: rows, subjectType: 2, practiceCategory: 1, practiceType: 0 })
+    expect(JSON.parse(JSON.stringify(body)).examAnswerList[0]).toEqual({ stuId: 1001, questionId: 11, qtypeId: 2, studentAnswer: '2', isCorrect: 0, originalScore: 2, score: 2, finalScore: 2, answerDuration: 5, resourceJson: '', children: [] })
     expect('paperId' in body).toBe(false)
   })
 })

@@ -1,41 +1,19 @@
 // The answer sheet sent with submitPracticeScores.
-import { answerText, childrenOf, codeOf, isEmpty, pointsOf, type Question } from '@/components/QuestionType'
+import { answerText, childrenOf, codeOf, isEmpty, pointsOf } from '@/components/QuestionType/grading'
+import type { Question } from '@/components/QuestionType/model'
+import type { PracticeAnswer, PracticeSubmission } from '@/api/types/records'
 
 /** 1 practice, 2 special practice (papers and untimed drills), 3 fun challenge. */
 export type PracticeCategory = 1 | 2 | 3
 /** 0 plain practice, 1 默写, 2 组句, 3 挖空, 4 自测. */
 export type PracticeType = 0 | 1 | 2 | 3 | 4
-
-export interface PracticeAnswer {
-  stuId: number | undefined
-  questionId: number
-  /** this screen sends the question's subject code here */
-  qtypeId: number | null
-  score?: number | null
-  originalScore?: number
-  studentAnswer: string
-  isCorrect: number
-  answerDuration?: number | null
-  resourceJson?: string
-  finalScore?: number
-  children?: PracticeAnswer[]
-}
-
-export interface PracticeSubmission {
-  duration: number
-  stuId: number | undefined
-  examAnswerList: PracticeAnswer[]
-  subjectType: number | null
-  practiceCategory?: PracticeCategory
-  practiceType?: PracticeType
-  paperId?: number
-}
+export type { PracticeAnswer, PracticeSubmission }
 
 function graded(v: unknown): v is 0 | 1 {
   return v === 0 || v === 1 || v === '0' || v === '1'
 }
 
-function intOrNull(v: unknown): number | null {
+function numberOrNull(v: unknown): number | null {
   if (isEmpty(v)) return null
   const n = Number(v)
   return Number.isFinite(n) ? n : null
@@ -44,16 +22,21 @@ function intOrNull(v: unknown): number | null {
 /** The fields a parent row and a child row fill alike. */
 function common(q: Question, stuId: number | undefined): PracticeAnswer {
   const points = pointsOf(q.score)
+  const right = graded(q.isAnswerCorrect) && Number(q.isAnswerCorrect) === 0
   const row: PracticeAnswer = {
     stuId,
     questionId: q.questionId,
-    qtypeId: intOrNull(q.subjectType),
-    score: graded(q.isAnswerCorrect) && Number(q.isAnswerCorrect) === 0 ? (isEmpty(points) ? null : points) : 0,
-    originalScore: isEmpty(points) ? 0 : points,
     studentAnswer: answerText(q.answerResult),
     isCorrect: graded(q.isAnswerCorrect) ? Number(q.isAnswerCorrect) : 0,
+    originalScore: isEmpty(points) ? 0 : points,
   }
-  const final = intOrNull(q.finalScore)
+  // the practice screen sends the question's subject code as its type field
+  const subject = numberOrNull(q.subjectType)
+  if (subject !== null) row.qtypeId = subject
+  // a right answer to a question without points has no points to send
+  if (!right) row.score = 0
+  else if (!isEmpty(points)) row.score = points
+  const final = numberOrNull(q.finalScore)
   if (final !== null) row.finalScore = final
   return row
 }
@@ -81,18 +64,9 @@ export function answerRows(entries: Question[], stuId: number | undefined): Prac
 }
 
 /** The body of a practice run of this screen. */
-export function practiceSubmission(opts: {
-  duration: number
-  stuId: number | undefined
-  rows: PracticeAnswer[]
-  subjectType: unknown
-}): PracticeSubmission {
-  return {
-    duration: opts.duration,
-    stuId: opts.stuId,
-    examAnswerList: opts.rows,
-    subjectType: intOrNull(opts.subjectType),
-    practiceCategory: 1,
-    practiceType: 0,
-  }
+export function practiceSubmission(opts: { duration: number; stuId: number | undefined; rows: PracticeAnswer[]; subjectType: unknown }): PracticeSubmission {
+  const body: PracticeSubmission = { duration: opts.duration, stuId: opts.stuId, examAnswerList: opts.rows, practiceCategory: 1, practiceType: 0 }
+  const subject = numberOrNull(opts.subjectType)
+  if (subject !== null) body.subjectType = subject
+  return body
 }

@@ -1,5 +1,5 @@
 // Small question records for the practice screen's tests: one of each behaviour code.
-import type { Question } from '@/components/QuestionType'
+import type { Question } from '@/components/QuestionType/model'
 
 const type = (code: number, showName: string) => ({ qtypeName: code, showName })
 

@@ -1,0 +1,133 @@
+import { describe, it, expect } from 'vitest'
+import { mountApp, signIn, settle, nav, fake, topText } from '@/test/harness'
+import { buildUrl } from '@/app/query'
+import type { HttpRequest, HttpResponse } from '@/platform'
+
+const ROUTE = 'pages/learn/ex/index'
+
+function screen(): HTMLElement {
+  return document.querySelector(`[data-route="${ROUTE}"]`) as HTMLElement
+}
+
+/** Opens the screen and waits for its chunk and its first reply. */
+async function open(query: Record<string, string>) {
+  nav.navigateTo(buildUrl(ROUTE, query))
+  const until = Date.now() + 15000
+  while (Date.now() < until) {
+    const t = nav.top()
+    if (t?.mounted && t.route.path === ROUTE && screen()?.querySelector('.practice')) break
+    await settle(1)
+    await new Promise((r) => setTimeout(r, 5))
+  }
+  await settle(10)
+}
+
+async function openDaily() {
+  await signIn()
+  const wrapper = await mountApp()
+  await open({ id: '每日一练' })
+  return wrapper
+}
+
+function click(el: Element | null | undefined) {
+  if (!el) throw new Error('nothing to tap')
+  ;(el as HTMLElement).click()
+}
+
+function button(text: string): HTMLElement | undefined {
+  return [...document.querySelectorAll('button')].find((b) => b.textContent?.trim() === text) as HTMLElement | undefined
+}
+
+describe('the practice screen', () => {
+  it('shows the first daily question with its type, position, clock and tools', async () => {
+    const w = await openDaily()
+    const text = topText()
+    expect(text).toContain('1/')
+    expect(text).toContain('解析')
+    expect(text).toContain('答题卡')
+    expect(screen().querySelector('.clock')?.textContent).toContain('00 : 0')
+    expect(screen().querySelector('.slide .label')?.textContent).not.toBe('')
+    w.unmount()
+  })
+
+  it('a choice is graded at once, shows the reference answer and a stamp, and is kept', async () => {
+    const w = await openDaily()
+    const first = screen().querySelector('.slide')
+    click(first?.querySelector('.choice'))
+    await settle()
+    expect(first?.querySelector('.stamp')).not.toBeNull()
+    expect(first?.textContent).toContain('答案：')
+    // a second tap changes nothing
+    const before = JSON.stringify(fake.storage.get('每日一练push'))
+    click(first?.querySelectorAll('.choice')[1])
+    await settle()
+    expect(JSON.stringify(fake.storage.get('每日一练push'))).toBe(before)
+    expect((fake.storage.get('每日一练push') as unknown[]).length).toBe(1)
+    w.unmount()
+  })
+
+  it('submits from the answer sheet after confirmation, once, and goes back', async () => {
+    const w = await openDaily()
+    click(screen().querySelector('.slide .choice'))
+    await settle()
+    click(button('答题卡'))
+    await settle()
+    click(button('提交'))
+    await settle()
+    expect(document.body.textContent).toContain('是否提交全部题目')
+    const ok = [...document.querySelectorAll('.confirm-pop .van-button')].find((b) => b.textContent?.includes('确定'))
+    click(ok)
+    click(ok)
+    await settle(10)
+    const sent = fake.log.requests.filter((r) => r.url.includes('submitPracticeScores'))
+    expect(sent).toHaveLength(1)
+    expect(JSON.parse(sent[0].body ?? '{}')).toMatchObject({ practiceCategory: 1, practiceType: 0 })
+    expect(fake.log.toasts.map((t) => t.title)).toContain('提交成功')
+    expect(fake.storage.get('comein')).toBe(1)
+    expect(fake.storage.get('每日一练')).toBe('')
+    expect(nav.top()?.route.path).not.toBe(ROUTE)
+    w.unmount()
+  })
+
+  it('a reply that arrives after the student has left closes no other screen', async () => {
+    const w = await openDaily()
+    click(screen().querySelector('.slide .choice'))
+    await settle()
+    // hold the submission's reply
+    const standIn = fake.respond
+    let release: () => void = () => {}
+    fake.respond = (req: HttpRequest): Promise<HttpResponse> => {
+      if (!req.url.includes('submitPracticeScores')) return standIn(req)
+      return new Promise((resolve) => (release = () => void standIn(req).then(resolve)))
+    }
+    click(button('答题卡'))
+    await settle()
+    click(button('提交'))
+    await settle()
+    click([...document.querySelectorAll('.confirm-pop .van-button')].find((b) => b.textContent?.includes('确定')))
+    await settle()
+    nav.navigateBack()
+    nav.navigateTo('pages/user/install/install')
+    await settle()
+    const top = nav.top()
+    release()
+    await settle(10)
+    expect(nav.top()).toBe(top)
+    // the run was taken by the back end: it is not resumed again
+    expect(fake.storage.get('每日一练')).toBe('')
+    expect(fake.storage.get('comein')).toBe(1)
+    w.unmount()
+  })
+
+  it('opening with a query no opener builds shows the empty picture and writes nothing', async () => {
+    await signIn()
+    const w = await mountApp()
+    const before = new Map(fake.store)
+    await open({ id: 'user' })
+    expect(topText()).toContain('暂无数据')
+    nav.navigateBack()
+    await settle()
+    expect(fake.store.get('user')).toBe(before.get('user'))
+    w.unmount()
+  })
+})

@@ -1,0 +1,181 @@
+import relativeTime from 'dayjs/plugin/relativeTime'
+import { dayjs } from '@/utils'
+import { isWebLink } from '@/components/richText'
+
+dayjs.extend(relativeTime)
+
+/** A notice of the home lists and banners. */
+export interface Notice {
+  noticeId: number
+  noticeTitle: string
+  noticeContent: string | null
+  /** what a banner tap does (see bannerAction) */
+  contentType: number
+  /** the notice's picture; for contentType 1 also the address a banner opens */
+  link: string | null
+  createTime: string
+  [k: string]: unknown
+}
+
+const DAY_MS = 86_400_000
+
+/** "YYYY-MM-DD HH:mm:ss" (or just the date) read as local time; null when it is not one. */
+export function parseLocal(text: unknown): Date | null {
+  if (typeof text !== 'string') return null
+  const m = /^(\d{4})-(\d{1,2})-(\d{1,2})(?:[ T](\d{1,2}):(\d{2})(?::(\d{2}))?)?/.exec(text.trim())
+  if (!m) return null
+  const [y, mo, d, h, mi, s] = m.slice(1).map((x) => (x === undefined ? 0 : Number(x)))
+  const date = new Date(y, mo - 1, d, h, mi, s)
+  return date.getMonth() === mo - 1 && date.getDate() === d ? date : null
+}
+
+/** Days with the app: whole days since the account was made, at least 1; an unreadable time counts as 1. */
+export function daysWithApp(createTime: unknown, now: number = Date.now()): number {
+  const t = parseLocal(createTime)
+  if (!t) return 1
+  const n = Math.abs(Math.ceil((t.getTime() - now) / DAY_MS))
+  return n < 1 ? 1 : n
+}
+
+/** Today as the daily practice stores it: year-month-day without leading zeros (2025-1-5). */
+export function dayText(d: Date = new Date()): string {
+  return `${d.getFullYear()}-${d.getMonth() + 1}-${d.getDate()}`
+}
+
+export const DAILY_KEYS = ['每日一练', '每日一练push', 'comein'] as const
+
+/** The daily practice starts afresh when it was last loaded on another day (or never). */
+export function isNewDay(storedTime: unknown, now: Date = new Date()): boolean {
+  return storedTime !== dayText(now)
+}
+
+export type BannerAction =
+  | { kind: 'none' }
+  | { kind: 'notice' }
+  | { kind: 'browser'; url: string }
+  | { kind: 'open'; url: string }
+  | { kind: 'relaunch'; url: string }
+
+/** What a tap on a banner does: a banner without content does nothing; otherwise its contentType decides. */
+export function bannerAction(n: Pick<Notice, 'noticeContent' | 'contentType' | 'link'>): BannerAction {
+  if (n.noticeContent === null || n.noticeContent === undefined) return { kind: 'none' }
+  switch (Number(n.contentType)) {
+    case 0:
+      return { kind: 'notice' }
+    case 1:
+      return isWebLink(n.link) ? { kind: 'browser', url: n.link.trim() } : { kind: 'none' }
+    case 2:
+      return { kind: 'open', url: 'pages/user/Feedback/Feedback' }
+    case 3:
+      return { kind: 'open', url: 'pages/learn/exIndex/index/index' }
+    case 4:
+      return { kind: 'relaunch', url: 'pages/learn/task/index' }
+    default:
+      return { kind: 'none' }
+  }
+}
+
+/** How the update check names the system. */
+export function appSysOf(osName: string): 'iOS' | 'Android' {
+  return osName === 'ios' || osName === 'iOS' ? 'iOS' : 'Android'
+}
+
+/** The newer version a getAppVersion reply names, or null when the app is up to date. */
+export function newerVersion(env: { code: number; msg?: unknown }): string | null {
+  if (env.code !== 200 || env.msg === '-1') return null
+  return typeof env.msg === 'string' ? env.msg : ''
+}
+
+export const updateText = (version: string) => '检测到新版本 ' + version + '，请立即更新！'
+
+export interface Promotion {
+  html: string
+  productId: unknown
+}
+
+/** The promotion of a publicGetStuPop reply: the first entry's product, when it has a description. */
+export function promotionOf(data: unknown): Promotion | null {
+  if (!Array.isArray(data) || data.length === 0) return null
+  const product = (data[0] as { product?: unknown } | null)?.product
+  if (!product || typeof product !== 'object') return null
+  const { tDescription, productId } = product as { tDescription?: unknown; productId?: unknown }
+  if (typeof tDescription !== 'string') return null
+  return { html: tDescription, productId }
+}
+
+/** Creation time relative to now, in Chinese ("3 小时前"). */
+export function relativeText(createTime: unknown, now: number = Date.now()): string {
+  const t = parseLocal(createTime)
+  return t ? dayjs(t).locale('zh-cn').from(dayjs(now)) : ''
+}
+
+function isNotice(v: unknown): v is Notice {
+  return !!v && typeof v === 'object' && !Array.isArray(v)
+}
+
+/** The rows and total of a paged notice reply; absent parts stay absent. */
+export function pageOf(data: unknown): { rows: Notice[] | null; total: number | null } {
+  const d = data && typeof data === 'object' ? (data as { rows?: unknown; total?: unknown }) : {}
+  return {
+    rows: Array.isArray(d.rows) ? d.rows.filter(isNotice) : null,
+    total: typeof d.total === 'number' && Number.isFinite(d.total) ? d.total : null,
+  }
+}
+
+export interface PagedList {
+  rows: Notice[]
+  pageNum: number
+  total: number
+  loading: boolean
+}
+
+export const newList = (): PagedList => ({ rows: [], pageNum: 0, total: 0, loading: false })
+
+export const PAGE_SIZE = 10
+
+type Fetch = (q: { pageNum: number; pageSize: number }) => Promise<{ code?: number; data?: unknown }>
+
+/**
+ * A notice list paged on reaching the bottom. One page is asked for at a time, the page number moves only when
+ * its rows have arrived, and a reply to a list that has since been emptied is dropped.
+ */
+export function createPager(list: PagedList, fetch: Fetch) {
+  let generation = 0
+
+  async function fetchPage(page: number): Promise<void> {
+    const mine = generation
+    list.loading = true
+    try {
+      const res = await fetch({ pageNum: page, pageSize: PAGE_SIZE })
+      if (mine !== generation) return
+      const { rows, total } = pageOf(res.data)
+      if (total !== null) list.total = total
+      if (rows) {
+        list.rows.push(...rows)
+        list.pageNum = page
+      }
+    } finally {
+      if (mine === generation) list.loading = false
+    }
+  }
+
+  return {
+    /** empties the list and asks for its first page */
+    reload(): Promise<void> {
+      generation++
+      Object.assign(list, newList())
+      return fetchPage(1)
+    },
+    /** 'end' when every row is held; 'busy' while a page is on its way */
+    more(): { result: 'requested' | 'busy' | 'end'; done?: Promise<void> } {
+      if (list.loading) return { result: 'busy' }
+      if (!(list.total > list.rows.length)) return { result: 'end' }
+      return { result: 'requested', done: fetchPage(list.pageNum + 1) }
+    },
+    /** replies still on their way are dropped */
+    drop() {
+      generation++
+      list.loading = false
+    },
+  }
+}

@@ -2,6 +2,8 @@
 import { clone } from '../kit.ts'
 import { addSeed, table, state } from '../state.ts'
 import bank from '../fixtures/questions.json' with { type: 'json' }
+import practice from '../fixtures/practice.json' with { type: 'json' }
+import interview from '../fixtures/interview.json' with { type: 'json' }
 
 interface FixtureOption {
   stem: string
@@ -26,6 +28,10 @@ interface FixtureQuestion {
   kpointId?: number
   area?: string
   daily?: boolean
+  /** a question of a special-practice drill (1 默写, 2 组句, 3 挖空, 4 自测) */
+  drill?: number
+  /** only on papers, never in practice lists */
+  paperOnly?: boolean
   children?: FixtureQuestion[]
 }
 
@@ -59,6 +65,8 @@ export interface Question {
   createBy: string
   /** in today's practice */
   daily?: boolean
+  drill?: number
+  paperOnly?: boolean
 }
 
 export interface QuestionType {
@@ -93,6 +101,8 @@ function build(q: FixtureQuestion, types: QuestionType[], parent?: FixtureQuesti
     delFlag: 0,
     createBy: '教研组',
     ...(q.daily ? { daily: true } : {}),
+    ...(q.drill ? { drill: q.drill } : {}),
+    ...(q.paperOnly ? { paperOnly: true } : {}),
   }
 }
 
@@ -100,10 +110,9 @@ addSeed(() => {
   const types = clone(bank.questionTypes)
   return {
     questionTypes: types,
-    questions: (bank.questions as FixtureQuestion[]).map((q) => build(q, types)),
+    questions: [...(bank.questions as FixtureQuestion[]), ...(practice.drills as FixtureQuestion[]), ...(interview.questions as FixtureQuestion[])].map((q) => build(q, types)),
     dicts: clone(bank.dicts),
     collections: clone(bank.collections),
-    wrongQuestions: [],
   }
 })
 
@@ -128,14 +137,51 @@ export function isFavourite(stuId: number, questionId: number): boolean {
 export function questionFor(q: Question, stuId: number | undefined): Question {
   const out = clone(q)
   delete out.daily
+  delete out.drill
+  delete out.paperOnly
   out.delFlag = stuId !== undefined && isFavourite(stuId, q.questionId) ? 1 : 0
   return out
 }
 
+/** Questions of the practice lists: not the drills, not those only papers hold. */
+export const practiceQuestions = (): Question[] => allQuestions().filter((q) => !q.drill && !q.paperOnly)
+
 /** The questions of a subject; a subject without questions of its own practises the general ones (教综). */
 export function questionsOfSubject(subject: number): Question[] {
-  const own = allQuestions().filter((q) => q.subjectType === subject)
-  return own.length ? own : allQuestions().filter((q) => q.subjectType === 0)
+  const own = practiceQuestions().filter((q) => q.subjectType === subject)
+  return own.length ? own : practiceQuestions().filter((q) => q.subjectType === 0)
+}
+
+/** A paper row as the back end sends it: the question with its points and position in the paper. */
+export function paperRow(questionId: number, score: number, orderNum: number, stuId: number | undefined) {
+  const q = findQuestion(questionId)
+  if (!q) throw new Error('paper holds unknown question ' + questionId)
+  return { questionId, qtypeId: q.qtypeId, score, orderNum, delFlag: 0, question: questionFor(q, stuId) }
+}
+
+/** A stored answer as review screens read it. */
+export interface StoredAnswer {
+  questionId: number
+  studentAnswer: string
+  isCorrect: number | null
+  finalScore: number | null
+  resourceJson: string
+  children?: StoredAnswer[]
+}
+
+/** Paper rows with the student's stored answers; sub-questions get rows of their own. */
+export function reviewedRows(rows: Array<[number, number]>, answers: StoredAnswer[], stuId: number) {
+  const find = (id: number) => answers.find((a) => a.questionId === id)
+  const stu = (a: StoredAnswer | undefined) => (a ? { studentAnswer: a.studentAnswer, isCorrect: a.isCorrect, finalScore: a.finalScore, resourceJson: a.resourceJson ?? '' } : null)
+  return rows.map(([id, score], i) => {
+    const row = paperRow(id, score, i + 1, stuId)
+    const a = find(id)
+    const subs = row.question.children.map((c, j) => {
+      const ca = a?.children?.find((x) => x.questionId === c.questionId)
+      return { questionId: c.questionId, qtypeId: c.qtypeId, score: c.score, orderNum: j + 1, delFlag: 0, question: c, stuAnswer: stu(ca) }
+    })
+    return { ...row, stuAnswer: stu(a), subQuestionDetails: subs }
+  })
 }
 
 export const dicts = (): Record<string, unknown[]> => state.db.dicts as Record<string, unknown[]>

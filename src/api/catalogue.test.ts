@@ -1,5 +1,6 @@
 import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
-import { fake } from '@/test/setup'
+import { fake, useStandIn } from '@/test/setup'
+import { handle } from '../../dev-backend/handler'
 import { BASE_URL } from './request'
 import * as core from './core'
 import * as report from './report'
@@ -199,6 +200,11 @@ op('getTaskDetailByStuProduct', view.getTaskDetailByStuProduct, 'GET /api/task/g
 const FORM_ENCODED = new Set(['/api/sendSmsValidCode', '/api/login'])
 const asText = (v: unknown) => (Array.isArray(v) ? v.join(',') : String(v))
 
+async function signInForTest(): Promise<{ token: string }> {
+  const r = await handle({ method: 'POST', url: '/prod-api/api/login', headers: { 'content-type': 'application/x-www-form-urlencoded' }, body: 'userName=13800138000&smsType=1&code=123456' })
+  return (JSON.parse(r.body) as { data: { token: string } }).data
+}
+
 beforeEach(() => {
   vi.spyOn(Date, 'now').mockReturnValue(NOW)
   vi.spyOn(console, 'log').mockImplementation(() => {})
@@ -286,5 +292,32 @@ describe('every operation sends the request of the catalogue', () => {
     for (const row of rows) await row.call()
     const logged = JSON.stringify(vi.mocked(console.log).mock.calls)
     expect(logged).not.toContain('stu-token')
+  })
+})
+
+describe('the stand-in back end answers every operation', () => {
+  beforeEach(() => {
+    vi.restoreAllMocks()
+    vi.spyOn(console, 'log').mockImplementation(() => {})
+    useStandIn()
+  })
+
+  it.each(rows.map((r) => [r.name, r] as const))('%s', async (_name, row) => {
+    const { token } = await signInForTest()
+    fake.storage.set('token', token)
+    const replies: Array<{ status: number; text: string }> = []
+    const standIn = fake.respond
+    fake.respond = async (req) => {
+      const r = await standIn(req)
+      replies.push(r)
+      return r
+    }
+    await row.call().catch(() => {})
+    expect(replies).toHaveLength(1)
+    expect(replies[0].status).toBe(200)
+    // a sample id the fixtures lack may be refused, but only with a message the student can read
+    const env = JSON.parse(replies[0].text) as { code: number; msg?: string }
+    if (env.code !== 200 && env.code !== 666) expect(env.msg, `${row.name}: ${env.code}`).toMatch(/[\u4e00-\u9fa5]/)
+    expect(env.code).not.toBe(404)
   })
 })

@@ -1,0 +1,87 @@
+import { test, type Page } from '@playwright/test'
+import { freshStart, topScreen, shot, expect } from './helpers'
+
+const HOME = 'pages/home/index'
+
+/** Signs the fixture student in through the stand-in and stores them as the sign-in screen does. */
+async function asStudent(page: Page): Promise<void> {
+  await freshStart(page)
+  const form = { 'content-type': 'application/x-www-form-urlencoded' }
+  await page.request.post('/prod-api/api/sendSmsValidCode', { headers: form, data: 'phonenumber=13800138000&smsType=1' })
+  const r = await page.request.post('/prod-api/api/login', { headers: form, data: 'userName=13800138000&smsType=1&code=123456' })
+  const env = (await r.json()) as { data: { student: unknown; token: string } }
+  await page.evaluate(([user, token]) => {
+    localStorage.setItem('cv:user', JSON.stringify(user))
+    localStorage.setItem('cv:token', JSON.stringify(token))
+  }, [env.data.student, env.data.token] as const)
+  await page.reload()
+}
+
+test('a visitor sees the home tab and is told to sign in on a signed-in entry', async ({ page }) => {
+  await freshStart(page)
+  const home = topScreen(page, HOME)
+  await expect(home.getByRole('button', { name: '登录' })).toBeVisible()
+  await expect(home.locator('.counter .num')).toHaveText(['0天', '0次', '0天'])
+  await expect(home.locator('.banner').first()).toBeVisible()
+  await expect(home.locator('.item')).toHaveCount(10)
+  await expect(page.locator('.hover-ball')).toHaveCount(0)
+  await home.getByRole('button', { name: '每日一练' }).click()
+  await expect(page.locator('.van-toast')).toHaveText('请去登录页登录')
+  await page.waitForTimeout(300)
+  await shot(page, 'home-visitor')
+})
+
+test('a banner and a list notice open the notice reader', async ({ page }) => {
+  await freshStart(page)
+  const home = topScreen(page, HOME)
+  await home.locator('.banner img[alt="2026年天津市中小学教师招聘笔试备考指南"]').click()
+  await expect(page).toHaveURL(/#\/pages\/home\/noticedetail\/index\?id=101$/)
+  await page.goBack()
+  await expect(home).toBeVisible()
+
+  await home.getByRole('tab', { name: '动态' }).click()
+  await expect(home.locator('.item').first()).toContainText('天津市和平区2026年公开招聘教师公告发布')
+  await shot(page, 'home-trends')
+  await home.locator('.item').first().click()
+  await expect(page).toHaveURL(/#\/pages\/home\/noticedetail\/index\?id=301$/)
+  await shot(page, 'home-notice-opened')
+})
+
+test('the update dialog offers the newer version and opens the package', async ({ page }) => {
+  await page.route('**/prod-api/api/homePage/getAppVersion*', (route) =>
+    route.fulfill({ contentType: 'application/json', body: JSON.stringify({ code: 200, msg: '2.2.0' }) }),
+  )
+  // the package host is outside; its answer is made up here
+  await page.context().route('**/Android/krvo.apk', (route) => route.fulfill({ contentType: 'text/plain', body: 'apk' }))
+  await freshStart(page)
+  const dialog = page.locator('.van-dialog')
+  await expect(dialog).toContainText('更新提示')
+  await expect(dialog).toContainText('检测到新版本 2.2.0，请立即更新！')
+  await expect(dialog.getByRole('button')).toHaveText(['立即更新'])
+  await shot(page, 'home-update')
+  const popup = page.waitForEvent('popup')
+  await dialog.getByRole('button', { name: '立即更新' }).click()
+  const opened = await popup
+  await opened.waitForLoadState()
+  expect(opened.url()).toMatch(/\/Android\/krvo\.apk$/)
+})
+
+test('the consult ball’s pop-up sends a message to the consulting teacher', async ({ page }) => {
+  await asStudent(page)
+  // the promotion shown to this student leads away; close it by going and coming back
+  await page.locator('.promo .promo-body').click()
+  await page.goBack()
+  const ball = page.locator('.hover-ball')
+  await expect(ball).toBeVisible()
+  await ball.click()
+  const pop = page.locator('.consult-pop')
+  await expect(pop).toContainText('在线咨询')
+  await expect(pop.getByRole('button', { name: '点击反馈' })).toBeEnabled()
+  await pop.getByPlaceholder('请输入您的问题').fill('想了解笔试估分服务怎么报名')
+  await shot(page, 'home-consult')
+  await pop.getByRole('button', { name: '点击反馈' }).click()
+  await expect(page.locator('.van-toast')).toHaveText('反馈成功')
+  await expect(pop).toBeHidden()
+  await page.waitForTimeout(1800)
+  await shot(page, 'home-signed-in')
+})

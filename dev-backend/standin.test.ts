@@ -1,0 +1,313 @@
+import { describe, it, expect } from 'vitest'
+import { handle } from './handler.ts'
+import { GUEST_TOKEN, DEV_SMS_CODE } from './settings.ts'
+import { state } from './state.ts'
+
+interface Reply {
+  status: number
+  env: { code: number; msg?: string; data?: unknown; rows?: unknown[]; total?: number; [k: string]: unknown }
+}
+
+const FORM = 'application/x-www-form-urlencoded'
+
+async function call(method: 'GET' | 'POST', url: string, opts: { token?: string; json?: unknown; form?: string; file?: { name: string; type: string; bytes: Uint8Array }; fields?: Record<string, string> } = {}): Promise<Reply> {
+  const headers: Record<string, string> = {}
+  if (opts.token !== undefined) headers.token = opts.token
+  let body: string | undefined
+  if (opts.form !== undefined) {
+    headers['content-type'] = FORM
+    body = opts.form
+  } else if (opts.json !== undefined) {
+    headers['content-type'] = 'application/json'
+    body = JSON.stringify(opts.json)
+  }
+  const r = await handle({ method, url: '/prod-api' + url, headers, body, file: opts.file, fields: opts.fields, origin: 'http://127.0.0.1:4401' })
+  return { status: r.status, env: JSON.parse(r.body) as Reply['env'] }
+}
+
+async function signIn(phone = '13800138000'): Promise<string> {
+  await call('POST', '/api/sendSmsValidCode', { form: `phonenumber=${phone}&smsType=1&timestamp=1` })
+  const r = await call('POST', '/api/login', { form: `userName=${phone}&smsType=1&code=${DEV_SMS_CODE}&timestamp=1` })
+  expect(r.env.code).toBe(200)
+  return (r.env.data as { token: string }).token
+}
+
+const data = <T>(r: Reply) => r.env.data as T
+
+describe('sign-in', () => {
+  it('signs a student of the fixtures in with the development code and knows them by the token', async () => {
+    const r = await call('POST', '/api/login', { form: `userName=13800138000&smsType=1&code=${DEV_SMS_CODE}` })
+    const { student, token } = data<{ student: { stuId: number; nickName: string }; token: string }>(r)
+    expect(student).toMatchObject({ stuId: 1001, nickName: '李晓雯' })
+    expect(token).toMatch(/^stu-/)
+    const counters = await call('GET', '/api/StudentLearnReport/getStuTodayTimeDayNumVo/1001', { token })
+    expect(data(counters)).toEqual({ todayNum: 3, dayNum: 27 })
+  })
+
+  it.each([
+    ['a wrong code', 'userName=13800138000&smsType=1&code=000000', '验证码错误'],
+    ['a phone number whose second digit is 2', 'userName=12800138000&smsType=1&code=123456', '手机号格式不正确'],
+  ])('refuses %s with a message', async (_case, form, msg) => {
+    const r = await call('POST', '/api/login', { form })
+    expect(r.env).toMatchObject({ code: 500, msg })
+  })
+
+  it('a registered candidate signs in to the record they registered', async () => {
+    const student = { nickName: '周晴', phonenumber: '13912345678', school: '天津师范大学', classNum: '2026届', major: '汉语言文学', domicile: '12,1201,120101', sex: '女', field: '小学', subjectType: 1, teacherCertificationCategory: '小学' }
+    const reg = await call('POST', '/api/public/activity/appRegisterStudent', { token: GUEST_TOKEN, json: { student, sources: 'APP注册', productId: 68, deptId: 103, timestamp: 1 } })
+    expect(reg.env.code).toBe(200)
+    const again = await call('POST', '/api/public/activity/appRegisterStudent', { json: { student, sources: 'APP注册', productId: 68, deptId: 103 } })
+    expect(again.env.msg).toBe('该手机号已注册，请直接登录')
+    const login = await call('POST', '/api/login', { form: `userName=13912345678&smsType=1&code=${DEV_SMS_CODE}` })
+    expect(data<{ student: unknown }>(login).student).toMatchObject({ nickName: '周晴', subjectType: 1, domicile: '12,1201,120101' })
+  })
+
+  it('a closed account ends its sessions and cannot sign in again', async () => {
+    const token = await signIn()
+    const other = await call('GET', '/api/homePage/forbiddenStudent?stuIds=1002&forbiddenCause=1', { token })
+    expect(other.env.msg).toBe('只能注销本人账号')
+    const closed = await call('GET', '/api/homePage/forbiddenStudent?stuIds=1001&forbiddenCause=2', { token })
+    expect(closed.env.code).toBe(200)
+    expect((await call('GET', '/api/exercise/getDailyQuestionList', { token })).env.code).toBe(4100)
+    expect((await call('POST', '/api/login', { form: `userName=13800138000&smsType=1&code=${DEV_SMS_CODE}` })).env.msg).toContain('已注销')
+    expect(state.students.find((s) => s.stuId === 1002)?.forbidden).toBeUndefined()
+  })
+})
+
+describe('the token rule', () => {
+  const STUDENT_OP = '/api/exercise/getDailyQuestionList?stuId=1001'
+  const PUBLIC_OP = '/api/homePage/getPublicNotice?pageNum=1&pageSize=10'
+
+  it.each([
+    ['no token', undefined, 4100, 200],
+    ['an empty token', '', 4100, 200],
+    ['the guest token', GUEST_TOKEN, 4100, 200],
+    ['an unknown token', 'stu-forged', 4100, 4101],
+  ])('with %s a student operation answers %i and a public one %i', async (_case, token, studentCode, publicCode) => {
+    expect((await call('GET', STUDENT_OP, { token })).env.code).toBe(studentCode)
+    expect((await call('GET', PUBLIC_OP, { token })).env.code).toBe(publicCode)
+  })
+
+  it('a student token passes both', async () => {
+    const token = await signIn()
+    expect((await call('GET', STUDENT_OP, { token })).env.code).toBe(200)
+    expect((await call('GET', PUBLIC_OP, { token })).env.code).toBe(200)
+  })
+
+  it('the student is the token’s, not the one a request names', async () => {
+    const token = await signIn('13900139000') // 王浩然, 教综
+    const daily = data<Array<{ subjectType: number }>>(await call('GET', '/api/exercise/getDailyQuestionList?stuId=1001', { token }))
+    expect(new Set(daily.map((q) => q.subjectType))).toEqual(new Set([0]))
+    const counters = data(await call('GET', '/api/StudentLearnReport/getStuTodayTimeDayNumVo/1001', { token }))
+    expect(counters).toEqual({ todayNum: 0, dayNum: 4 })
+    const sheet = { duration: 30, stuId: 1001, examAnswerList: [{ stuId: 1001, questionId: 3001, studentAnswer: '30012', isCorrect: 1, finalScore: 0 }], subjectType: 0, practiceCategory: 1, practiceType: 0 }
+    await call('POST', '/api/exam/practice/submitPracticeScores', { token, json: sheet })
+    const wrongOf1001 = state.db.wrongQuestions as Array<{ stuId: number; questionId: number }>
+    expect(wrongOf1001.filter((w) => w.questionId === 3001).map((w) => w.stuId)).toEqual([1002])
+  })
+})
+
+describe('paging', () => {
+  it('notice lists page inside data, the last page shorter, past the end empty', async () => {
+    const pages = await Promise.all([1, 2, 3].map((n) => call('GET', `/api/homePage/getRecommendNotice?pageNum=${n}&pageSize=5`)))
+    const got = pages.map((p) => data<{ rows: Array<{ noticeId: number }>; total: number }>(p))
+    expect(got.map((g) => g.total)).toEqual([12, 12, 12])
+    expect(got.map((g) => g.rows.length)).toEqual([5, 5, 2])
+    expect(new Set(got.flatMap((g) => g.rows.map((r) => r.noticeId))).size).toBe(12)
+    const past = data<{ rows: unknown[] }>(await call('GET', '/api/homePage/getRecommendNotice?pageNum=9&pageSize=5'))
+    expect(past.rows).toEqual([])
+  })
+
+  it('question records page at the top level of the envelope, 20 at a time, and search from the first page', async () => {
+    const token = await signIn()
+    for (let i = 0; i < 37; i++) {
+      await call('POST', '/api/problemrecord/addProblemRecord', { token, json: { stuId: 1001, answerQuestionsType: '1', isSolve: 1, stuProblem: `练习题${i}`, aiAnswer: `<p>答${i}</p>` } })
+    }
+    const first = await call('GET', '/api/problemrecord/selectProblemRecordList?stuId=1001&pageNum=1&pageSize=20', { token })
+    const third = await call('GET', '/api/problemrecord/selectProblemRecordList?stuId=1001&pageNum=3&pageSize=20', { token })
+    expect(first.env).toMatchObject({ code: 200, total: 45 })
+    expect(first.env.data).toBeUndefined()
+    expect([first.env.rows?.length, third.env.rows?.length]).toEqual([20, 5])
+    const found = await call('GET', `/api/problemrecord/selectProblemRecordList?stuId=1001&pageNum=1&pageSize=20&issue=${encodeURIComponent('函数')}`, { token })
+    expect(found.env.total).toBe(1)
+  })
+
+  it('positions page at the top level; questions by region keep their order across pages through the seed', async () => {
+    const positions = await call('GET', '/api/position/getNoticeById?noticeId=1&pageNum=2&pageSize=10')
+    expect(positions.env).toMatchObject({ total: 12 })
+    expect(positions.env.rows).toHaveLength(2)
+    const token = await signIn()
+    const p1 = data<{ questionList: Array<{ questionId: number }>; total: number; seed: number }>(await call('GET', '/api/exam/practice/getPracticeQuestionByQueryList?area=120101&kpointId=&qTypeId=&pageNum=1&pageSize=2&seed=0&subjectType=2', { token }))
+    const p2 = data<{ questionList: Array<{ questionId: number }>; seed: number }>(await call('GET', `/api/exam/practice/getPracticeQuestionByQueryList?area=120101&kpointId=&qTypeId=&pageNum=2&pageSize=2&seed=${p1.seed}&subjectType=2`, { token }))
+    expect(p1.seed).toBeGreaterThan(0)
+    expect(p2.seed).toBe(p1.seed)
+    const seen = [...p1.questionList, ...p2.questionList].map((q) => q.questionId)
+    expect(new Set(seen).size).toBe(Math.min(4, p1.total))
+  })
+})
+
+describe('code 666', () => {
+  it('the newbie guide answers 666 with a message when it has no videos', async () => {
+    expect((await call('GET', '/api/homePage/getNewStudentStarted')).env.code).toBe(200)
+    state.db.newbieGuides = []
+    const r = await call('GET', '/api/homePage/getNewStudentStarted')
+    expect(r.env).toMatchObject({ code: 666, msg: '入门指南正在录制中，敬请期待' })
+  })
+
+  it('booking a service uses a consultation count; with none left it answers 666 and books nothing', async () => {
+    const token = await signIn()
+    const book = () => call('GET', '/api/services/addNewServiceRecord?productId=75&taskRecordId=51&stuId=1001', { token })
+    expect((await book()).env.code).toBe(200)
+    expect((await book()).env.code).toBe(666)
+    const services = data<Array<{ productId: number; status: number }>>(await call('GET', '/api/services/getStuServiceList?stuId=1001', { token }))
+    expect(services.filter((s) => s.productId === 75 && s.status === 1)).toHaveLength(1)
+  })
+})
+
+describe('data the screens read', () => {
+  it('today’s practice holds every behaviour code, with formulas, options and a combination with sub-questions', async () => {
+    const token = await signIn()
+    const list = data<Array<{ questionType: { qtypeName: number }; stem: string; examQuestionOptionList: unknown[]; children: Array<{ questionId: number }>; answer: string }>>(await call('GET', '/api/exercise/getDailyQuestionList?stuId=1001', { token }))
+    expect(list.map((q) => q.questionType.qtypeName).sort()).toEqual([1, 2, 3, 4, 5, 6, 7])
+    expect(list.some((q) => /\$[^$]+\$/.test(q.stem))).toBe(true)
+    const combo = list.find((q) => q.questionType.qtypeName === 6)
+    expect(combo?.children.length).toBeGreaterThan(1)
+    const blanks = list.find((q) => q.questionType.qtypeName === 5)
+    expect(JSON.parse(blanks?.answer ?? '')).toEqual([{ content: '2' }, { content: '3' }])
+  })
+
+  it('favourites round trip with the delFlag of the student', async () => {
+    const token = await signIn()
+    const flag = async () => data<Array<{ questionId: number; delFlag: number }>>(await call('GET', '/api/exercise/getDailyQuestionList', { token })).find((q) => q.questionId === 2001)?.delFlag
+    expect(await flag()).toBe(0)
+    await call('GET', '/api/exercise/addCollectionQuestion?questionId=2001&stuId=1001', { token })
+    await call('GET', '/api/exercise/addCollectionQuestion?questionId=2001&stuId=1001', { token })
+    expect(await flag()).toBe(1)
+    const favs = data<Array<{ questionId: number }>>(await call('GET', '/api/exercise/getCollectionQuestionListByStuId', { token }))
+    expect(favs.filter((q) => q.questionId === 2001)).toHaveLength(1)
+    await call('GET', '/api/exercise/delCollectionQuestion?questionId=2001&stuId=1001', { token })
+    expect(await flag()).toBe(0)
+  })
+
+  it('the AI answer is the JSON text of a chat completion whose first choice holds Markdown with TeX', async () => {
+    const token = await signIn()
+    const r = await call('GET', `/api/deepseek/selectProblemRecordList?stuId=1001&issue=${encodeURIComponent('勾股定理怎么教')}&model=deepseek-chat`, { token })
+    const completion = JSON.parse(r.env.msg ?? '') as { choices: Array<{ message: { content: string } }> }
+    expect(completion.choices[0].message.content).toContain('$$a^2+b^2=c^2$$')
+  })
+
+  it('a question recorded twice answers msg "-1" the second time', async () => {
+    const token = await signIn()
+    const rec = { stuId: 1001, answerQuestionsType: '1', isSolve: 2, stuProblem: '什么是班级授课制', aiAnswer: '<p>答</p>' }
+    const first = await call('POST', '/api/problemrecord/addProblemRecord', { token, json: rec })
+    const second = await call('POST', '/api/problemrecord/addProblemRecord', { token, json: rec })
+    expect([first.env.msg, second.env.msg]).toEqual(['操作成功', '-1'])
+  })
+
+  it('the app version answers "-1" when up to date and the newer version otherwise', async () => {
+    expect((await call('GET', '/api/homePage/getAppVersion?appSys=Android&currentVersion=2.1.2')).env.msg).toBe('-1')
+    ;(state.db.appVersions as Record<string, string>).iOS = '2.10.0'
+    expect((await call('GET', '/api/homePage/getAppVersion?appSys=iOS&currentVersion=2.1.2')).env.msg).toBe('2.10.0')
+  })
+
+  it('notice pictures are served by the stand-in itself', async () => {
+    const banners = data<{ rows: Array<{ link: string; noticeContent: string | null; contentType: number }> }>(await call('GET', '/api/homePage/getPublicNotice?pageNum=1&pageSize=10'))
+    expect(new Set(banners.rows.map((b) => b.contentType))).toEqual(new Set([0, 1, 2, 3, 4]))
+    expect(banners.rows.some((b) => b.noticeContent === null)).toBe(true)
+    for (const b of banners.rows) {
+      expect(b.link.startsWith('http://127.0.0.1:4401/prod-api/dev/pictures/')).toBe(true)
+      const pic = await handle({ method: 'GET', url: new URL(b.link).pathname, headers: {} })
+      expect([pic.status, pic.contentType]).toEqual([200, 'image/svg+xml'])
+    }
+  })
+})
+
+describe('study plans and examinations', () => {
+  it('an examination is started once per attempt, resumed while open, and closed by its submission', async () => {
+    const token = await signIn()
+    const plan = data<Array<{ elementType: number; elementName: string; taskElementRecordId: number; taskElementStatus: number }>>(await call('GET', '/api/task/getTaskDetailByTaskRecordId?taskRecordId=52', { token }))
+    const exam = plan.find((e) => e.elementType === 2)
+    expect(exam?.taskElementStatus).toBe(3)
+    const start = () => call('GET', `/api/exam/start?recordId=${exam?.taskElementRecordId}`, { token })
+    const a = data<{ scores: { scoreId: number; paperId: number }; paperDetailList: Array<{ question: { questionId: number } }>; isReview: number }>(await start())
+    const b = data<{ scores: { scoreId: number } }>(await start())
+    expect(b.scores.scoreId).toBe(a.scores.scoreId)
+    expect(a.paperDetailList.length).toBeGreaterThan(5)
+    const submission = { activityId: 11, paperId: a.scores.paperId, scoreId: a.scores.scoreId, finalScore: 999, isSigned: 0, stuAnswerList: [{ questionId: 2001, scoreId: a.scores.scoreId, orderNum: 1, originalScore: 2, finalScore: 2, isCorrect: 0, studentAnswer: '20012', resourceJson: '', children: [] }], examStatus: 2, recordStatus: 1, submitTime: '2026-01-01 09:30:00', createTime: '2026-01-01 09:00:00' }
+    expect((await call('POST', '/api/exam/submitExam', { token, json: submission })).env.code).toBe(200)
+    expect((await call('POST', '/api/exam/submitExam', { token, json: submission })).env.msg).toBe('该考试已交卷，请勿重复提交')
+    const view = data<{ stuScores: { finalScore: number }; paperDetailList: Array<{ stuAnswer: { studentAnswer: string } | null }> }>(await call('GET', `/api/exam/viewScoreRecord?scoreId=${a.scores.scoreId}&paperId=${a.scores.paperId}`, { token }))
+    // points are capped at the examination's full marks
+    expect(view.stuScores.finalScore).toBe(30)
+    expect(view.paperDetailList[0].stuAnswer?.studentAnswer).toBe('20012')
+    const list = data<{ scoresList: Array<{ examStatus: unknown }> }>(await call('GET', `/api/exam/scoreRecordList?recordId=${exam?.taskElementRecordId}`, { token }))
+    expect(list.scoresList.map((s) => s.examStatus)).toEqual(['2', '2'])
+  })
+
+  it('another student’s examination record is not found', async () => {
+    const mine = data<Array<{ elementType: number; taskElementRecordId: number }>>(await call('GET', '/api/task/getTaskDetailByTaskRecordId?taskRecordId=52', { token: await signIn() }))
+    const recordId = mine.find((e) => e.elementType === 2)?.taskElementRecordId
+    const other = await signIn('13900139000')
+    expect((await call('GET', `/api/exam/start?recordId=${recordId}`, { token: other })).env.msg).toBe('考试不存在')
+  })
+
+  it('a product without a record shows the no-record message; a free one is granted on asking, a priced one is not', async () => {
+    const token = await signIn('13900139000')
+    expect((await call('GET', '/api/task/getTaskDetailByConditions?organizationId=&productId=69&studySubjects=2&taskYears=', { token })).env.msg).toBe('没有找到符合条件的学习记录哦')
+    expect(data(await call('GET', '/api/order/authStudentProduct?studentId=1002&productId=69', { token }))).toEqual([])
+    expect(data<number[]>(await call('GET', '/api/order/authStudentProduct?studentId=1002&productId=81', { token }))).toHaveLength(1)
+  })
+
+  it('an order is priced from the product record, not from the amounts sent', async () => {
+    const token = await signIn()
+    const order = data<{ orderNo: string; payAmount: number; payStatus: number }>(await call('GET', '/api/order/createOrder?studentId=1001&productId=88&productAmount=1&payAmount=1', { token }))
+    expect([order.payAmount, order.payStatus]).toEqual([19990, 2])
+    expect(data<number[]>(await call('GET', '/api/order/authStudentProduct?studentId=1001&productId=88', { token }))).toEqual([])
+    expect(data(await call('GET', `/api/pay/cancelPay?orderNo=${order.orderNo}`, { token }))).toBe(204)
+    expect((await call('GET', `/api/pay/cancelPay?orderNo=${order.orderNo}`, { token })).env.msg).toBe('该订单无法取消')
+  })
+})
+
+describe('uploads', () => {
+  const png = { name: 'answer.PNG', type: 'image/png', bytes: new Uint8Array([137, 80, 78, 71, 1, 2, 3]) }
+
+  it('keeps the file and answers with an address under the stand-in that serves it back', async () => {
+    const token = await signIn()
+    const r = await call('POST', '/system/notice/uploadQuestionFile', { token, file: png })
+    expect(r.env.msg).toMatch(/^http:\/\/127\.0\.0\.1:4401\/prod-api\/files\/u\d+\.png$/)
+    const back = await handle({ method: 'GET', url: new URL(r.env.msg ?? '').pathname, headers: {} })
+    expect([back.status, back.contentType]).toEqual([200, 'image/png'])
+    const ai = await call('POST', '/api/deepseek/upload', { token, file: png })
+    expect(ai.env.data).toMatchObject({ url: ai.env.msg })
+  })
+
+  it.each([
+    ['no file', undefined, '请选择要上传的文件'],
+    ['a script', { name: 'x.html', type: 'text/html', bytes: new Uint8Array([60]) }, '不支持的文件格式'],
+  ])('refuses %s', async (_case, file, msg) => {
+    const token = await signIn()
+    expect((await call('POST', '/system/notice/uploadQuestionFile', { token, file })).env.msg).toBe(msg)
+  })
+
+  it('an avatar is the signed-in student’s only', async () => {
+    const token = await signIn()
+    expect((await call('POST', '/api/homePage/uploadStuAvatar', { token, file: png, fields: { stuId: '1002' } })).env.msg).toBe('只能修改本人头像')
+    const ok = await call('POST', '/api/homePage/uploadStuAvatar', { token, file: png, fields: { stuId: '1001' } })
+    expect(state.students.find((s) => s.stuId === 1001)?.avatar).toBe(ok.env.msg)
+  })
+
+  it('a visitor cannot upload', async () => {
+    expect((await call('POST', '/system/notice/uploadQuestionFile', { token: GUEST_TOKEN, file: png })).env.code).toBe(4100)
+  })
+})
+
+describe('usage marks', () => {
+  it('are kept for the token’s student whatever stuId they carry, and visitors may send theirs', async () => {
+    const token = await signIn()
+    const marks = [{ openTime: '2026-01-01 08:00:00', stuId: 1002, openModule: 1 }]
+    expect((await call('POST', '/api/usage/insertBatch', { token, json: marks })).env.code).toBe(200)
+    expect((await call('POST', '/api/usage/insertBatch', { token: GUEST_TOKEN, json: marks })).env.code).toBe(200)
+    expect((state.db.moduleUsage as Array<{ stuId: number | null }>).map((m) => m.stuId)).toEqual([1001, null])
+    expect((await call('POST', '/api/usage/appusage', { json: { not: 'a list' } })).env.msg).toBe('数据格式有误')
+  })
+})

@@ -1,0 +1,161 @@
+import { test, type Page } from '@playwright/test'
+import { freshStart, topScreen, shot, stored, expect } from './helpers'
+
+const EX = 'pages/learn/ex/index'
+const HOME = 'pages/home/index'
+// a student of the fixtures with the daily questions of 数学 and no promotion on the home tab
+const STUDENT = '13500135000'
+
+/** Signs the fixture student in through the stand-in and stores them as the sign-in screen would, then opens `hash`. */
+async function asStudent(page: Page, hash: string, phone = STUDENT): Promise<void> {
+  await freshStart(page)
+  const form = { 'content-type': 'application/x-www-form-urlencoded' }
+  await page.request.post('/prod-api/api/sendSmsValidCode', { headers: form, data: `phonenumber=${phone}&smsType=1` })
+  const r = await page.request.post('/prod-api/api/login', { headers: form, data: `userName=${phone}&smsType=1&code=123456` })
+  const env = (await r.json()) as { data: { student: unknown; token: string } }
+  await page.evaluate(
+    ([user, token, h]) => {
+      localStorage.setItem('cv:user', JSON.stringify(user))
+      localStorage.setItem('cv:token', JSON.stringify(token))
+      window.history.replaceState(null, '', '/' + h)
+    },
+    [env.data.student, env.data.token, hash] as const,
+  )
+  await page.reload()
+}
+
+/** A finger moving from right to left across the question. */
+async function swipeLeft(page: Page): Promise<void> {
+  const cdp = await page.context().newCDPSession(page)
+  const y = 500
+  const point = (x: number) => [{ x, y, id: 1 }]
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(330) })
+  for (let x = 300; x >= 60; x -= 40) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(x) })
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await cdp.detach()
+}
+
+function slide(page: Page, questionId: number) {
+  return topScreen(page, EX).locator(`.slide[data-question="${questionId}"]`)
+}
+
+/** The answer sheet's number of a question shows it. */
+async function goTo(page: Page, n: number): Promise<void> {
+  const screen = topScreen(page, EX)
+  await screen.getByRole('button', { name: '答题卡' }).click()
+  await page.locator('.sheet-pop').getByRole('button', { name: `第${n}题` }).click()
+  await expect(page.locator('.sheet-pop')).toBeHidden()
+}
+
+async function enter(page: Page, questionId: number, fill: (pop: ReturnType<Page['locator']>) => Promise<void>): Promise<void> {
+  await slide(page, questionId).getByRole('button', { name: '请输入答案...' }).click()
+  const pop = page.locator('.entry-popup')
+  await expect(pop).toBeVisible()
+  await expect(pop).toContainText('注: (提交图片/文字都需点击下方确定按钮）')
+  await fill(pop)
+  await pop.getByRole('button', { name: '确定' }).click()
+  await expect(pop).toBeHidden()
+}
+
+test('daily practice: one answer of each type, leave, reload, resume, submit', async ({ page }) => {
+  await asStudent(page, '#/' + HOME)
+  const daily = topScreen(page, HOME).getByRole('button', { name: '每日一练' })
+  await daily.click()
+  const screen = topScreen(page, EX)
+
+  // single choice, with formulas as MathML
+  const q1 = slide(page, 2001)
+  await expect(q1.locator('math').first()).toBeVisible()
+  await q1.locator('.choice', { hasText: '2' }).first().click()
+  await expect(q1.locator('.stamp')).toHaveAttribute('alt', '回答正确')
+  await expect(q1.locator('.reference')).toContainText('答案：')
+
+  // multiple choice, reached by swiping
+  await swipeLeft(page)
+  const q2 = slide(page, 2002)
+  await expect(screen.locator('.item.current .pos')).toHaveText('2/7')
+  for (const i of [0, 2, 3]) await q2.locator('.choice').nth(i).click()
+  await q2.getByRole('button', { name: '确定' }).click()
+  await expect(q2.locator('.stamp')).toHaveAttribute('alt', '回答正确')
+  await shot(page, 'practice-multiple')
+
+  // true or false
+  await goTo(page, 3)
+  await slide(page, 2003).locator('.choice', { hasText: '错误' }).click()
+  await expect(slide(page, 2003).locator('.stamp')).toBeVisible()
+
+  // subjective: typed text
+  await goTo(page, 4)
+  await enter(page, 2004, async (pop) => {
+    await pop.locator('textarea').fill('借助几何画板动态演示斜率 k 的变化。')
+    await shot(page, 'practice-entry')
+  })
+  await expect(slide(page, 2004).locator('.answer-box')).toContainText('借助几何画板动态演示斜率 k 的变化。')
+
+  // fill-in blanks
+  await goTo(page, 5)
+  await enter(page, 2005, async (pop) => {
+    await pop.locator('input').nth(0).fill('2')
+    await pop.locator('input').nth(1).fill('3')
+  })
+  await expect(slide(page, 2005).locator('.stamp')).toHaveAttribute('alt', '回答正确')
+
+  // combination: its sub-questions in the sheet
+  await goTo(page, 6)
+  await slide(page, 2006).getByRole('button', { name: '点击答题' }).click()
+  const sheet = page.locator('.qt-sheet, .combination-sheet').first()
+  await page.waitForTimeout(400)
+  await shot(page, 'practice-combination')
+  await sheet.locator('.choice', { hasText: '5' }).first().click()
+  await page.mouse.click(195, 60)
+
+  // typed answer
+  await goTo(page, 7)
+  await enter(page, 2007, async (pop) => {
+    await pop.locator('textarea').fill('1')
+  })
+  await expect(slide(page, 2007).locator('.stamp')).toHaveAttribute('alt', '回答正确')
+
+  const answered = (await stored(page, '每日一练push')) as Array<{ questionId: number }>
+  expect(answered.map((q) => q.questionId)).toEqual([2001, 2002, 2003, 2004, 2005, 2006, 2007])
+
+  // the explanation of the question shown
+  await screen.getByRole('button', { name: '解析' }).click()
+  await expect(page.locator('.explain-pop')).toContainText('详解')
+  await page.waitForTimeout(400)
+  await shot(page, 'practice-explain')
+  await page.locator('.explain-pop').getByRole('button', { name: '收起' }).click()
+
+  // leave, and the app is closed and opened again
+  await screen.getByRole('button', { name: '返回' }).click()
+  await expect(topScreen(page, HOME)).toBeVisible()
+  await page.reload()
+  await daily.click()
+  await expect(slide(page, 2001)).toBeVisible()
+  await expect(slide(page, 2001).locator('.stamp')).toBeVisible()
+
+  await screen.getByRole('button', { name: '答题卡' }).click()
+  await expect(page.locator('.sheet-pop .cell.done')).toHaveCount(7)
+  await page.waitForTimeout(300)
+  await shot(page, 'practice-sheet')
+  await page.locator('.sheet-pop').getByRole('button', { name: '提交' }).click()
+  const confirm = page.locator('.confirm-pop')
+  await expect(confirm).toContainText('是否提交全部题目')
+  await expect(confirm.locator('.center')).toContainText('0题')
+  await page.waitForTimeout(700)
+  await shot(page, 'practice-confirm')
+  const sent = page.waitForRequest((r) => r.url().includes('/submitPracticeScores'))
+  await confirm.getByRole('button', { name: '确定' }).click()
+  const body = (await sent).postDataJSON() as { examAnswerList: unknown[]; practiceCategory: number }
+  expect(body.examAnswerList).toHaveLength(7)
+  await expect(page.locator('.van-toast')).toContainText('提交成功')
+  await expect(topScreen(page, HOME)).toBeVisible()
+  expect(await stored(page, 'comein')).toBe(1)
+  expect(await stored(page, '每日一练')).toBe('')
+  await page.waitForTimeout(2100)
+
+  // the next tap of the entry asks first
+  await daily.click()
+  await expect(page.locator('.van-dialog')).toContainText('今日已完成,是否继续')
+  await shot(page, 'practice-done-today')
+})

@@ -7,6 +7,7 @@ import { store } from '@/store'
 import { setDateLocale } from '@/utils/date'
 import { installGlobals } from '@/app/globals'
 import { checkLoginStatus } from '@/app/launch'
+import { startUsage } from '@/app/usage'
 import { linkAddressBar, addressedScreen, openAddressed } from '@/app/history'
 import { reportStepError } from '@/app/steps'
 import App from '@/app/App.vue'
@@ -32,5 +33,6 @@ window.addEventListener('unhandledrejection', (e) => {
 const addressed = addressedScreen()
 app.mount('#app')
 checkLoginStatus()
+startUsage()
 openAddressed(addressed)
 linkAddressBar()

@@ -20,6 +20,8 @@ describe('share rules', () => {
     const rec = shareRecord({ stuId: 34, name: 0, id: 12, location: 1, now })
     expect(JSON.parse(JSON.stringify(rec))).toEqual({ stuId: 34, shareType: 0, shareLocation: 1, contentId: 12, shareTime: '2025-01-05T03:04:05.678Z' })
     expect(shareRecord({ stuId: 34, name: 1, id: 9, location: 0, taskRecordId: 77, now }).taskRecordId).toBe(77)
+    // ids read from a screen's query are text
+    expect(shareRecord({ stuId: 34, name: 0, id: '12', location: 0, taskRecordId: '7', now })).toMatchObject({ contentId: 12, taskRecordId: 7 })
   })
 
   const base = { href: 'h', logo: 'logo.svg' }

@@ -25,6 +25,11 @@ export function shareLink(id: unknown, stu: unknown, name: unknown): string {
   return `${config.shareHost}/#/pages/share/share?id=${part(id)}&stuId=${part(stu)}&name=${part(name)}`
 }
 
+/** An id that arrived as text (a screen's query) goes as the number it names. */
+function asId(v: number | string | undefined): number | string | undefined {
+  return typeof v === 'string' && /^\d+$/.test(v) ? Number(v) : v
+}
+
 export const isNoticeShare = (name: unknown): boolean => Number(name) === 0
 
 export function shareRecord(opts: {
@@ -39,9 +44,9 @@ export function shareRecord(opts: {
     stuId: opts.stuId,
     shareType: Number(opts.name) || 0,
     shareLocation: opts.location,
-    contentId: opts.id,
+    contentId: asId(opts.id),
     shareTime: (opts.now ?? new Date()).toISOString(),
-    taskRecordId: opts.taskRecordId,
+    taskRecordId: asId(opts.taskRecordId),
   }
 }
 

@@ -171,6 +171,18 @@ describe('banners and notices', () => {
     expect(marks()).toEqual([101])
   })
 
+  it('shows the empty-list picture in place of a list with no item', async () => {
+    const standIn = fake.respond
+    fake.respond = async (req) =>
+      req.url.includes('/getTrendsNotice') ? { status: 200, text: JSON.stringify({ code: 200, data: { rows: [], total: 0 } }) } : standIn(req)
+    await openHome()
+    expect(home().querySelector('.empty')).toBeNull()
+    ;[...home().querySelectorAll('.van-tab')][1].dispatchEvent(new MouseEvent('click', { bubbles: true }))
+    await settle(1)
+    expect(home().querySelector('.empty img')?.getAttribute('alt')).toBe('暂无内容')
+    expect(home().querySelectorAll('.item')).toHaveLength(0)
+  })
+
   it('pages the active list on reaching the bottom, then says there is no more', async () => {
     await openHome()
     expect(home().querySelectorAll('.item')).toHaveLength(10)

@@ -103,8 +103,15 @@ describe('sign-in screen', () => {
     await settle(1)
   }
 
+  let app: { unmount(): void } | null = null
+  afterEach(() => {
+    app?.unmount()
+    app = null
+    document.body.innerHTML = ''
+  })
+
   async function openSignIn() {
-    await mountApp()
+    app = await mountApp()
     nav.navigateTo('pages/login/login')
     // the screen's file loads on first use
     await vi.waitFor(() => expect(screen().querySelector('.login')).not.toBeNull(), { timeout: 4000 })

@@ -6,6 +6,8 @@ const HOME = 'pages/home/index'
 
 /** Signs the fixture student in through the stand-in and stores them as the sign-in screen would, then opens `hash`. */
 async function asStudent(page: Page, hash = ''): Promise<void> {
+  // no promotion pops up over the home tab in these journeys
+  await page.route('**/api/public/activity/publicGetStuPop*', (route) => route.fulfill({ contentType: 'application/json', body: JSON.stringify({ code: 200, msg: '', data: [] }) }))
   await freshStart(page)
   const form = { 'content-type': 'application/x-www-form-urlencoded' }
   await page.request.post('/prod-api/api/sendSmsValidCode', { headers: form, data: 'phonenumber=13800138000&smsType=1' })
@@ -77,8 +79,8 @@ test('register from the sign-in screen', async ({ page }) => {
 
 test('the 我的 tab of a student: read the version, send feedback, log out and land on the visitor home tab', async ({ page }) => {
   await asStudent(page)
-  // the version text the home tab keeps
-  await page.evaluate(() => localStorage.setItem('cv:banben', JSON.stringify('2.1.2')))
+  // the home tab keeps the version text
+  await expect.poll(() => stored(page, 'banben')).toBe('2.1.2')
   await page.locator('.tab-bar .tab', { hasText: '我的' }).click()
   const mine = topScreen(page, MINE)
   await expect(mine.locator('.name')).toHaveText('李晓雯')
@@ -154,4 +156,31 @@ test('the newbie guide lists its videos and opens one in the course player', asy
   await screen.getByRole('button', { name: '观看视频' }).first().click()
   await expect(topScreen(page, 'pages/learn/player/index')).toBeVisible()
   expect(await stored(page, 'video')).toMatchObject({ noticeTitle: '第一步：如何使用每日一练' })
+})
+
+test('open a notice from the home tab: its body, and the share control for a student only', async ({ page }) => {
+  await asStudent(page)
+  const home = topScreen(page, HOME)
+  const item = home.locator('.items .item').first()
+  const title = (await item.locator('.item-title').textContent())?.trim() ?? ''
+  await item.click()
+  const reader = topScreen(page, 'pages/home/noticedetail/index')
+  await expect(reader.locator('.van-nav-bar__title')).toHaveText('详情')
+  await expect(reader.locator('.share-widget')).toBeVisible()
+  await expect(reader.locator('.rich-text')).not.toBeEmpty()
+  expect(await stored(page, 'share')).toMatchObject({ noticeTitle: title })
+  // the body is fitted to the screen: nothing is wider than the frame
+  const widest = await reader.locator('.rich-text *').evaluateAll((els) => Math.max(0, ...els.map((e) => e.getBoundingClientRect().right)))
+  expect(widest).toBeLessThanOrEqual(390)
+  await shot(page, 'account-notice')
+
+  await reader.locator('.van-nav-bar__left').click()
+  await page.locator('.tab-bar .tab', { hasText: '我的' }).click()
+  await topScreen(page, MINE).getByRole('button', { name: '退出当前账号' }).click()
+  await page.goBack()
+  await expect(topScreen(page, HOME)).toBeVisible()
+  await toastGone(page)
+  await topScreen(page, HOME).locator('.items .item').first().click()
+  await expect(reader.locator('.rich-text')).not.toBeEmpty()
+  await expect(reader.locator('.share-widget')).toHaveCount(0)
 })

@@ -6,6 +6,8 @@ const HISTORY = 'pages/home/question/questionList/questionList'
 
 /** Signs the fixture student in through the stand-in and stores them as the sign-in screen would, then opens `hash`. */
 async function asStudent(page: Page, hash: string): Promise<void> {
+  // no promotion of the home tab pops up in these journeys
+  await page.route('**/api/public/activity/publicGetStuPop*', (route) => route.fulfill({ contentType: 'application/json', body: JSON.stringify({ code: 200, msg: '', data: [] }) }))
   await freshStart(page)
   const form = { 'content-type': 'application/x-www-form-urlencoded' }
   await page.request.post('/prod-api/api/sendSmsValidCode', { headers: form, data: 'phonenumber=13800138000&smsType=1' })

@@ -110,3 +110,35 @@ test('a signed-in student shares a notice: the link is copied, and WeChat is not
   await sheet.getByRole('button', { name: '取消' }).click()
   await expect(sheet).toBeHidden()
 })
+
+test('the document view shows a document through the preview service', async ({ page, context }) => {
+  await context.route('https://preview.example.com/**', (route) =>
+    route.fulfill({ contentType: 'text/html; charset=utf-8', body: '<body style="margin:0;font:16px sans-serif;background:#f7f8fa"><h3 style="text-align:center;padding:40px 0">2026年教师招聘笔试大纲.pdf</h3></body>' }),
+  )
+  await freshStart(page, '#/pages/webview/index?link=' + encodeURIComponent('https://oss.example.com/docs/outline.pdf?v=2'))
+  const view = topScreen(page, 'pages/webview/index')
+  await expect(view.locator('.van-nav-bar__title')).toHaveText('资料')
+  const frame = view.locator('iframe.doc-frame')
+  await expect(frame).toHaveAttribute('src', 'https://preview.example.com/onlinePreview?url=' + encodeURIComponent('https://oss.example.com/docs/outline.pdf?v=2') + '&toolbar=false')
+  await expect(page.frameLocator('iframe.doc-frame').getByText('2026年教师招聘笔试大纲.pdf')).toBeVisible()
+  await shot(page, 'home-document-view')
+})
+
+test('the daily practice entry opens the practice, whose feedback widget sends a report', async ({ page }) => {
+  await asStudent(page)
+  await page.locator('.promo .promo-body').click()
+  await page.goBack()
+  await topScreen(page, HOME).getByRole('button', { name: '每日一练' }).click()
+  await expect(page).toHaveURL(/#\/pages\/learn\/ex\/index\?id=/)
+  const icon = page.locator('.feedback-icon:visible').first()
+  await icon.click()
+  const pop = page.locator('.feedback-pop:visible')
+  await expect(pop).toContainText('请描述问题：')
+  await expect(pop.locator('textarea')).toHaveValue('刷题题目有误 ')
+  await pop.locator('textarea').fill('刷题题目有误 选项C与解析不一致')
+  await shot(page, 'home-feedback')
+  const sent = page.waitForRequest((r) => r.url().includes('/api/homePage/addFeedback'))
+  await pop.getByRole('button', { name: '确定' }).click()
+  expect(new URL((await sent).url()).searchParams.get('content')).toMatch(/^刷题题目有误 选项C与解析不一致--- 题目编号\d+$/)
+  await expect(page.locator('.van-toast')).toHaveText('提交成功')
+})

@@ -57,8 +57,10 @@ describe('version page', () => {
     ['the stored version', '2.1.2', '版本号：2.1.2'],
     ['nothing stored', '', '版本号：'],
   ])('%s', async (_name, stored, line) => {
-    if (stored) fake.storage.set('banben', stored)
     await start()
+    // the home tab below writes its version on show; this is what the version page finds
+    if (stored) fake.storage.set('banben', stored)
+    else fake.storage.remove('banben')
     const el = await open('pages/user/install/install')
     expect(el.querySelector('.app-name')?.textContent).toBe('Corvela教育')
     expect(el.querySelector('.version')?.textContent).toBe(line)

@@ -6,7 +6,7 @@ import { installGlobals } from '@/app/globals'
 import { checkLoginStatus } from '@/app/launch'
 import { nav } from '@/app/stack'
 import { store } from '@/store'
-import { fake } from './setup'
+import { fake, mountedApps } from './setup'
 import { handle } from '../../dev-backend/handler'
 
 export { fake, nav }
@@ -27,6 +27,7 @@ export async function mountApp() {
     global: { plugins: [{ install: installGlobals }] },
     attachTo: document.body,
   })
+  mountedApps.push(wrapper)
   checkLoginStatus()
   await settle()
   return wrapper

@@ -1,4 +1,4 @@
-import { beforeEach } from 'vitest'
+import { beforeEach, afterEach } from 'vitest'
 import { installPlatform } from '@/platform'
 import { createFakePlatform } from '@/platform/fake'
 import { handle, resetBackend } from '../../dev-backend/handler'
@@ -27,6 +27,13 @@ export function useStandIn(): void {
     return { status: r.status, text: r.body }
   }
 }
+
+/** Apps mounted by a test; each is taken down after it so no screen answers twice. */
+export const mountedApps: Array<{ unmount(): void }> = []
+
+afterEach(() => {
+  for (const w of mountedApps.splice(0)) w.unmount()
+})
 
 beforeEach(() => {
   fake.reset()

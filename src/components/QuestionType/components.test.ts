@@ -27,7 +27,7 @@ function row(q: Question, over: Partial<PaperQuestion> = {}): PaperQuestion {
 }
 
 function put<T extends Component>(comp: T, props: Record<string, unknown>): VueWrapper {
-  return mount(comp as Component, { props, global: { plugins: [{ install: installGlobals }] }, attachTo: document.body })
+  return mount(comp as Component, { props, global: { plugins: [{ install: installGlobals }], stubs: { teleport: true } }, attachTo: document.body })
 }
 
 const ticked = (w: VueWrapper) => w.findAll('[aria-checked="true"]').map((e) => e.attributes('data-option'))

@@ -281,6 +281,13 @@ describe('uploads', () => {
     expect(ai.env.data).toMatchObject({ url: ai.env.msg })
   })
 
+  it('takes the type from the extension when the picker gave none', async () => {
+    const token = await signIn()
+    const r = await call('POST', '/system/notice/uploadQuestionFile', { token, file: { name: 'lecture.mp4', type: 'application/octet-stream', bytes: new Uint8Array([0, 0, 0, 24]) } })
+    const back = await handle({ method: 'GET', url: new URL(r.env.msg ?? '').pathname, headers: {} })
+    expect(back.contentType).toBe('video/mp4')
+  })
+
   it.each([
     ['no file', undefined, '请选择要上传的文件'],
     ['a script', { name: 'x.html', type: 'text/html', bytes: new Uint8Array([60]) }, '不支持的文件格式'],

@@ -31,3 +31,12 @@ export const onUnload = hook('unload')
 export function onBackPress(fn: () => boolean | void): void {
   usePage().hooks.backPress.push(fn)
 }
+
+/**
+ * Where a screen's pop-ups go: a layer of the screen itself, above its scroll area and outside any swiper, so a
+ * pop-up hides with its screen. Outside a screen (a widget mounted alone in a test) it is the body.
+ */
+export function pageLayer(): string {
+  const p = inject(PAGE_KEY, null)
+  return p ? `#page-layer-${p.id}` : 'body'
+}

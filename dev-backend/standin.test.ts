@@ -268,6 +268,24 @@ describe('study plans and examinations', () => {
   })
 })
 
+describe('purchases', () => {
+  it('an Apple transaction pays one order of the product it was bought for, once', async () => {
+    const token = await signIn('13900139000')
+    const buy = (ios: string, tx: string) => call('GET', `/api/order/createOrder?studentId=1002&productId=88&productAmount=19990&payAmount=19990&iosProductId=${ios}&transactionIdentifier=${tx}`, { token })
+    expect((await buy('com.corvela.review', 'tx-1')).env.msg).toBe('商品信息不一致，请联系客服')
+    expect(data<{ payStatus: number }>(await buy('com.corvela.structure', 'tx-1')).payStatus).toBe(1)
+    expect((await buy('com.corvela.structure', 'tx-1')).env.msg).toBe('该笔交易已处理')
+    expect(data<number[]>(await call('GET', '/api/order/authStudentProduct?studentId=1002&productId=88', { token }))).toHaveLength(1)
+  })
+
+  it('a task of a product the student lacks gives the product for the course page and none of its content', async () => {
+    const token = await signIn()
+    ;(state.db.products as Array<{ productId: number; price: number | null }>).find((p) => p.productId === 80)!.price = 99
+    const r = data<{ permission: number; productName: string; price: number; taskRecord: unknown[] }>(await call('GET', '/api/interview/getTaskDetailByTaskId?productId=80&taskId=1', { token }))
+    expect(r).toMatchObject({ permission: 0, productName: '面试真题解析', price: 99, taskRecord: [] })
+  })
+})
+
 describe('uploads', () => {
   const png = { name: 'answer.PNG', type: 'image/png', bytes: new Uint8Array([137, 80, 78, 71, 1, 2, 3]) }
 

@@ -62,6 +62,16 @@ describe('usage routines', () => {
     if (reply.status !== 200) expect(nav.top()?.route.path).not.toBe('pages/login/login')
   })
 
+  it('a refused app-open upload does not hold back the feature marks', async () => {
+    recordAppOpen()
+    moduleusageList(1)
+    const standIn = fake.respond
+    fake.respond = async (req) => (req.url.endsWith('/api/usage/appusage') ? { status: 200, text: JSON.stringify({ code: 500, msg: '' }) } : standIn(req))
+    await uploadUsage()
+    expect(stored(APP_LIST)).toHaveLength(1)
+    expect(stored(MODULE_LIST)).toBe('')
+  })
+
   it('a list that could not be uploaded keeps only its newest marks', async () => {
     const old = Array.from({ length: MAX_KEPT + 40 }, (_, i) => ({ openTime: '2026-01-01 08:00:00', openModule: i }))
     fake.storage.set(MODULE_LIST, old)

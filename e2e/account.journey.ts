@@ -1,28 +1,9 @@
 import { test, type Page } from '@playwright/test'
-import { freshStart, topScreen, shot, stored, expect } from './helpers'
+import { freshStart, topScreen, shot, stored, asStudent, noPromotion, expect } from './helpers'
 
 const MINE = 'pages/mine/mine'
 const HOME = 'pages/home/index'
 
-/** Signs the fixture student in through the stand-in and stores them as the sign-in screen would, then opens `hash`. */
-async function asStudent(page: Page, hash = ''): Promise<void> {
-  // no promotion pops up over the home tab in these journeys
-  await page.route('**/api/public/activity/publicGetStuPop*', (route) => route.fulfill({ contentType: 'application/json', body: JSON.stringify({ code: 200, msg: '', data: [] }) }))
-  await freshStart(page)
-  const form = { 'content-type': 'application/x-www-form-urlencoded' }
-  await page.request.post('/prod-api/api/sendSmsValidCode', { headers: form, data: 'phonenumber=13800138000&smsType=1' })
-  const r = await page.request.post('/prod-api/api/login', { headers: form, data: 'userName=13800138000&smsType=1&code=123456' })
-  const env = (await r.json()) as { data: { student: unknown; token: string } }
-  await page.evaluate(
-    ([user, token, h]) => {
-      localStorage.setItem('cv:user', JSON.stringify(user))
-      localStorage.setItem('cv:token', JSON.stringify(token))
-      window.history.replaceState(null, '', '/' + h)
-    },
-    [env.data.student, env.data.token, hash] as const,
-  )
-  await page.reload()
-}
 
 async function toastGone(page: Page): Promise<void> {
   await expect(page.locator('.van-toast')).toBeHidden({ timeout: 6000 })
@@ -78,6 +59,7 @@ test('register from the sign-in screen', async ({ page }) => {
 })
 
 test('the 我的 tab of a student: read the version, send feedback, log out and land on the visitor home tab', async ({ page }) => {
+  await noPromotion(page)
   await asStudent(page)
   // the home tab keeps the version text
   await expect.poll(() => stored(page, 'banben')).toBe('2.1.2')
@@ -121,6 +103,7 @@ test('the 我的 tab of a student: read the version, send feedback, log out and 
 })
 
 test('account deletion: contact view, a reason, then the account is closed', async ({ page }) => {
+  await noPromotion(page)
   await asStudent(page)
   await page.locator('.tab-bar .tab', { hasText: '我的' }).click()
   await topScreen(page, MINE).getByRole('button', { name: '账号注销' }).click()
@@ -148,6 +131,7 @@ test('account deletion: contact view, a reason, then the account is closed', asy
 })
 
 test('the newbie guide lists its videos and opens one in the course player', async ({ page }) => {
+  await noPromotion(page)
   await asStudent(page, '#/pages/newp/newbie/newbie')
   const screen = topScreen(page, 'pages/newp/newbie/newbie')
   await expect(screen.locator('.van-nav-bar__title')).toHaveText('入门指南')
@@ -159,6 +143,7 @@ test('the newbie guide lists its videos and opens one in the course player', asy
 })
 
 test('open a notice from the home tab: its body, and the share control for a student only', async ({ page }) => {
+  await noPromotion(page)
   await asStudent(page)
   const home = topScreen(page, HOME)
   const item = home.locator('.items .item').first()

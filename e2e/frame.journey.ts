@@ -1,5 +1,5 @@
 import { test } from '@playwright/test'
-import { freshStart, topScreen, shot, stored, expect } from './helpers'
+import { freshStart, topScreen, shot, stored, asStudent, noPromotion, expect } from './helpers'
 
 test('first start stores the guest token and shows the home tab with the four tabs', async ({ page }) => {
   await freshStart(page)
@@ -11,7 +11,9 @@ test('first start stores the guest token and shows the home tab with the four ta
 })
 
 test('each tab opens and a reload keeps the screen', async ({ page }) => {
-  await freshStart(page)
+  // a student: the 我的 tab sends a visitor back to the home tab
+  await noPromotion(page)
+  await asStudent(page)
   const tabs: Array<[string, string]> = [
     ['学习', 'pages/learn/task/index'],
     ['考情', 'pages/situaction/index/index'],

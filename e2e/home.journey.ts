@@ -1,21 +1,8 @@
-import { test, type Page } from '@playwright/test'
-import { freshStart, topScreen, shot, expect } from './helpers'
+import { test } from '@playwright/test'
+import { freshStart, topScreen, shot, asStudent, expect } from './helpers'
 
 const HOME = 'pages/home/index'
 
-/** Signs the fixture student in through the stand-in and stores them as the sign-in screen does. */
-async function asStudent(page: Page): Promise<void> {
-  await freshStart(page)
-  const form = { 'content-type': 'application/x-www-form-urlencoded' }
-  await page.request.post('/prod-api/api/sendSmsValidCode', { headers: form, data: 'phonenumber=13800138000&smsType=1' })
-  const r = await page.request.post('/prod-api/api/login', { headers: form, data: 'userName=13800138000&smsType=1&code=123456' })
-  const env = (await r.json()) as { data: { student: unknown; token: string } }
-  await page.evaluate(([user, token]) => {
-    localStorage.setItem('cv:user', JSON.stringify(user))
-    localStorage.setItem('cv:token', JSON.stringify(token))
-  }, [env.data.student, env.data.token] as const)
-  await page.reload()
-}
 
 test('a visitor sees the home tab and is told to sign in on a signed-in entry', async ({ page }) => {
   await freshStart(page)

@@ -1,28 +1,9 @@
 import { test, type Page } from '@playwright/test'
-import { freshStart, topScreen, shot, expect } from './helpers'
+import { topScreen, shot, asStudent, noPromotion, expect } from './helpers'
 
 const QUESTION = 'pages/home/question/question'
 const HISTORY = 'pages/home/question/questionList/questionList'
 
-/** Signs the fixture student in through the stand-in and stores them as the sign-in screen would, then opens `hash`. */
-async function asStudent(page: Page, hash: string): Promise<void> {
-  // no promotion of the home tab pops up in these journeys
-  await page.route('**/api/public/activity/publicGetStuPop*', (route) => route.fulfill({ contentType: 'application/json', body: JSON.stringify({ code: 200, msg: '', data: [] }) }))
-  await freshStart(page)
-  const form = { 'content-type': 'application/x-www-form-urlencoded' }
-  await page.request.post('/prod-api/api/sendSmsValidCode', { headers: form, data: 'phonenumber=13800138000&smsType=1' })
-  const r = await page.request.post('/prod-api/api/login', { headers: form, data: 'userName=13800138000&smsType=1&code=123456' })
-  const env = (await r.json()) as { data: { student: unknown; token: string } }
-  await page.evaluate(
-    ([user, token, h]) => {
-      localStorage.setItem('cv:user', JSON.stringify(user))
-      localStorage.setItem('cv:token', JSON.stringify(token))
-      window.history.replaceState(null, '', '/' + h)
-    },
-    [env.data.student, env.data.token, hash] as const,
-  )
-  await page.reload()
-}
 
 async function ask(page: Page, text: string): Promise<void> {
   const screen = topScreen(page, QUESTION)
@@ -33,6 +14,7 @@ async function ask(page: Page, text: string): Promise<void> {
 }
 
 test('ask a question, read the formatted answer and mark it solved', async ({ page }) => {
+  await noPromotion(page)
   await asStudent(page, '#/' + QUESTION)
   const screen = topScreen(page, QUESTION)
   await expect(screen.locator('.van-nav-bar__title')).toHaveText('咨询答疑')
@@ -54,6 +36,7 @@ test('ask a question, read the formatted answer and mark it solved', async ({ pa
 })
 
 test('an answer with markup of its own shows it as text, and nothing of it runs', async ({ page }) => {
+  await noPromotion(page)
   await asStudent(page, '#/' + QUESTION)
   await page.route('**/api/deepseek/**', (route) =>
     route.fulfill({
@@ -73,6 +56,7 @@ test('an answer with markup of its own shows it as text, and nothing of it runs'
 })
 
 test('hand a question to a teacher and find it in the history', async ({ page }) => {
+  await noPromotion(page)
   await asStudent(page, '#/' + QUESTION)
   const screen = topScreen(page, QUESTION)
   await ask(page, '怎样判断函数的单调性')

@@ -75,7 +75,9 @@ describe('share widget', () => {
     expect(body).toMatchObject({ stuId, shareType: 0, shareLocation: 0, contentId: 12, timestamp: expect.any(Number) })
     expect(body.shareTime).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/)
     expect(fake.log.shares[0]).toMatchObject({ provider: 'weixin', scene: 'WXSceneSession', title: '和平区招聘公告', summary: NOTICE_SUMMARY })
-    expect(fake.log.shares[0].imageUrl).toBe(asset('static/home/logo.svg'))
+    // the logo of the version page stands in for a notice without a picture
+    expect(fake.log.shares[0].imageUrl).toBe(asset('static/mine/logo.svg'))
+    expect(fake.log.shares[0].imageUrl).not.toBe('')
     expect(fake.log.toasts.at(-1)).toEqual({ title: '分享成功', icon: 'success', duration: 2000 })
   })
 

@@ -99,6 +99,7 @@ describe('home tab for a student', () => {
     ;(home().querySelector('.entries img[alt="每日一练"]') as HTMLElement).click()
     await settle()
     expect(fake.log.modals.filter((m) => m.content === '今日已完成,是否继续')).toHaveLength(asked)
+    if (asked) expect(fake.log.modals.at(-1)).toMatchObject({ title: '提示', showCancel: true, confirmText: '确定', cancelText: '取消' })
     expect(nav.top()?.url).toBe(top)
     expect(marks()).toEqual([1])
   })

@@ -107,6 +107,14 @@ export interface ShareOptions {
   imageUrl: string
 }
 
+/** The Android notification channel made before the device registers for push. */
+export interface PushChannel {
+  id: string
+  name: string
+  desc: string
+  importance: number
+}
+
 export interface Services {
   /** WeChat web-page share; rejects with a message when WeChat is not available. */
   share(opts: ShareOptions): Promise<void>
@@ -115,7 +123,7 @@ export interface Services {
   /** Apple in-app purchase: lists the channel, requests the product and pays; resolves with the transaction identifier. */
   applePay(productId: string): Promise<{ transactionIdentifier: string }>
   /** Push: registers the device (Android) and binds the account name; resolves with the device id. */
-  pushRegister(opts: { account?: string }): Promise<string>
+  pushRegister(opts: { account?: string; channel?: PushChannel }): Promise<string>
   dial(phone: string): void
   openBrowser(url: string): void
   openDocument(path: string): Promise<void>

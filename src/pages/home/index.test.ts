@@ -2,7 +2,7 @@ import { describe, it, expect, vi, afterEach } from 'vitest'
 import { fake, mountApp, nav, settle, signIn } from '@/test/harness'
 import { config } from '@/config'
 import { store } from '@/store'
-import type { HttpRequest } from '@/platform'
+import { platform, type HttpRequest } from '@/platform'
 import { daysWithApp } from './home'
 
 const home = () => document.querySelector('[data-route="pages/home/index"]') as HTMLElement
@@ -128,6 +128,22 @@ describe('home tab for a student', () => {
     expect(text()).toContain('登录')
     expect([...home().querySelectorAll('.counter .num')].map((n) => n.textContent)).toEqual(['0天', '0次', '0天'])
     expect(document.querySelector('.hover-ball')).toBeNull()
+  })
+})
+
+describe('push registration', () => {
+  it.each([
+    ['a visitor', false, undefined],
+    ['a student', true, '13800138000'],
+  ])('binds %s on the push channel at load, and once only', async (_n, signedIn, account) => {
+    if (signedIn) await signIn()
+    const push = vi.spyOn(platform().services, 'pushRegister')
+    await openHome()
+    nav.switchTab('pages/mine/mine')
+    nav.switchTab('pages/home/index')
+    await settle()
+    expect(push.mock.calls).toEqual([[{ account, channel: { id: 'lundra_push', name: '测试通道A', desc: '测试创建通知通道', importance: 3 } }]])
+    push.mockRestore()
   })
 })
 

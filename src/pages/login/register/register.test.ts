@@ -89,6 +89,8 @@ describe('registration screen', () => {
     fake.storage.set('banben', '2.1.2')
     await start()
     await open('pages/login/register/register')
+    const labels = Array.from(topEl().querySelectorAll('.van-field__label')).map((l) => l.textContent?.trim())
+    expect(labels).toEqual(['姓名', '手机号码', '学院信息', '届别', '专业', '户籍所在', '性别', '学段类型', '学科类型', '教师资格证类型'])
     const submit = byText('提交') as HTMLButtonElement
     expect(submit.disabled).toBe(true)
 

@@ -41,13 +41,14 @@ describe('feedback page', () => {
     expect(nav.top()?.route.path).toBe('pages/user/Feedback/Feedback')
   })
 
-  it('asks for a description before sending an empty one', async () => {
+  it('leaves an empty description to the back end, and reports its refusal, not success', async () => {
     await signIn()
     await start()
     await open('pages/user/Feedback/Feedback')
     byText('确定提交').click()
     await settle()
-    expect(fake.log.requests.filter((r) => r.url.includes('/addFeedback'))).toHaveLength(0)
+    expect(query('/addFeedback').get('content')).toBe('')
+    // the stand-in refuses an empty text, as the real one may
     expect(fake.log.toasts.map((t) => t.title)).toEqual(['请描述您遇到的问题'])
   })
 })

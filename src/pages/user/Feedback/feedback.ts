@@ -8,7 +8,6 @@ export const CATEGORIES = [
 ] as const
 
 export const DEFAULT_VERSION = '2.1.2'
-export const EMPTY_CONTENT = '请描述您遇到的问题'
 
 export interface FeedbackInput {
   stuId: number | undefined

@@ -35,6 +35,8 @@ test('register from the sign-in screen', async ({ page }) => {
     await screen.getByPlaceholder(placeholder).click()
     const sheet = page.locator('.van-action-sheet')
     await expect(sheet.locator('.van-action-sheet__header')).toHaveText(placeholder)
+    // the domicile list is the long one: it scrolls inside the sheet
+    if (placeholder === '请选择户籍所在') await shot(page, 'account-register-domicile')
     await sheet.getByRole('button', { name: entry, exact: true }).click()
     await expect(sheet).toBeHidden()
   }
@@ -140,6 +142,20 @@ test('the newbie guide lists its videos and opens one in the course player', asy
   await screen.getByRole('button', { name: '观看视频' }).first().click()
   await expect(topScreen(page, 'pages/learn/player/index')).toBeVisible()
   expect(await stored(page, 'video')).toMatchObject({ noticeTitle: '第一步：如何使用每日一练' })
+})
+
+test('the newbie guide answered with 666 shows the message and the empty mark', async ({ page }) => {
+  await noPromotion(page)
+  await page.route('**/api/homePage/getNewStudentStarted*', (route) =>
+    route.fulfill({ contentType: 'application/json', body: JSON.stringify({ code: 666, msg: '入门视频正在更新，敬请期待' }) }),
+  )
+  await asStudent(page, '#/pages/newp/newbie/newbie')
+  const screen = topScreen(page, 'pages/newp/newbie/newbie')
+  await expect(page.locator('.van-toast')).toContainText('入门视频正在更新，敬请期待')
+  await expect(screen.locator('.van-empty')).toBeVisible()
+  await expect(screen.getByRole('button', { name: '观看视频' })).toHaveCount(0)
+  await toastGone(page)
+  await shot(page, 'account-newbie-empty')
 })
 
 test('open a notice from the home tab: its body, and the share control for a student only', async ({ page }) => {

@@ -9,6 +9,8 @@ describe('answer formatting', () => {
     ['bold pair', 'a **b** c', 'a <strong>b</strong> c'],
     ['bold one letter inside a word', 'wo**r**d', 'wo<strong>r</strong>d'],
     ['newlines vanish', 'line one\nline two\r\nend', 'line oneline twoend'],
+    ['bold pairs on their own lines', '**甲**\n**乙**', '<strong>甲</strong><strong>乙</strong>'],
+    ['bold marks on two lines are no pair', '**甲\n乙**', '**甲乙**'],
     ['square brackets are display', 'see \\[x+1\\] here', 'see [D:x+1] here'],
     ['parentheses are inline', '\\(a\\) and \\(b\\)', '[I:a] and [I:b]'],
     ['double dollars are one display formula', '$$a$$', '[D:a]'],

@@ -64,7 +64,8 @@ function split(s: string, delims: Delim[]): Piece[] {
   return out
 }
 
-// bold marks are turned into these before the formulas are found, and into elements after escaping
+// bold marks (a pair on one line, as in question text) are turned into these before the formulas are found, and
+// into elements after escaping
 const BOLD_OPEN = '\u0001'
 const BOLD_CLOSE = '\u0002'
 
@@ -97,7 +98,7 @@ export function createAnswerFormatter(render: TexRender = renderAnswerTex): Answ
     format(text) {
       if (!text) return ''
       const marked = String(text)
-        .replace(/\*\*([\s\S]+?)\*\*/g, `${BOLD_OPEN}$1${BOLD_CLOSE}`)
+        .replace(/\*\*([^\r\n]+?)\*\*/g, `${BOLD_OPEN}$1${BOLD_CLOSE}`)
         .replace(/\r?\n|\r/g, '')
       return split(marked, ANSWER_DELIMS)
         .map((p) => {

@@ -38,3 +38,36 @@ test('a link to a screen opens it above the home tab, and back returns', async (
   await page.goBack()
   await expect(topScreen(page, 'pages/home/index')).toBeVisible()
 })
+
+test('a refused request shows the back end’s message at the bottom of the screen', async ({ page }) => {
+  await page.route('**/api/public/activity/publicGetStuPop*', (route) =>
+    route.fulfill({ contentType: 'application/json', body: JSON.stringify({ code: 500, msg: '服务繁忙，请稍后再试' }) }),
+  )
+  await asStudent(page)
+  await expect(topScreen(page, 'pages/home/index')).toBeVisible()
+  const toast = page.locator('.van-toast--bottom', { hasText: '服务繁忙，请稍后再试' })
+  await expect(toast).toBeVisible()
+  await shot(page, 'frame-refusal-toast')
+})
+
+test('a sign-in that is no longer valid opens the sign-in screen once, above the home tab', async ({ page }) => {
+  await freshStart(page)
+  await page.evaluate(() => {
+    localStorage.setItem('cv:user', JSON.stringify({ stuId: 1001, nickName: '李晓雯' }))
+    localStorage.setItem('cv:token', JSON.stringify('stu-expired'))
+  })
+  await page.reload()
+  await expect(topScreen(page, 'pages/login/login')).toBeVisible()
+  await expect(page.locator('.page-host[data-route="pages/login/login"]')).toHaveCount(1)
+  await expect(page.locator('.page-host[data-route="pages/home/index"]')).toHaveCount(1)
+  expect(await stored(page, 'token')).toBe('stu-expired')
+  await shot(page, 'frame-signin-expired')
+})
+
+test('a screen that is not built yet says so', async ({ page }) => {
+  await freshStart(page, '#/pages/Interview/pay/After/After')
+  const screen = topScreen(page, 'pages/Interview/pay/After/After')
+  await expect(screen.locator('.van-nav-bar__title')).toHaveText('申请售后')
+  await expect(screen).toContainText('此页面尚未开放')
+  await shot(page, 'frame-not-built')
+})

@@ -43,6 +43,8 @@ describe('outcome table', () => {
     expect(r.outcome).toBe(c.outcome)
     if (c.reason !== undefined) expect(r.reason).toBe(c.reason)
     expect(fake.log.toasts.map((t) => t.title)).toEqual(c.toast)
+    // the back end's message is a plain toast at the bottom of the screen
+    for (const t of fake.log.toasts) expect(t).toMatchObject({ icon: 'none', position: 'bottom' })
     expect(nav.top()?.route.path === 'pages/login/login').toBe(c.signIn)
   })
 

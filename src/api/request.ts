@@ -67,7 +67,8 @@ function openSignIn(): void {
 
 function showMsg(env: Envelope | null): void {
   const msg = env?.msg
-  if (typeof msg === 'string' && msg !== '') platform().ui.toast({ title: msg, icon: 'none' })
+  // the back end's message shows at the bottom of the screen
+  if (typeof msg === 'string' && msg !== '') platform().ui.toast({ title: msg, icon: 'none', position: 'bottom' })
 }
 
 function parseEnvelope(text: string): Envelope | null {

@@ -48,7 +48,8 @@ describe('store', () => {
     const s = createStore()
     const keys = ['user', 'token', 'data', 'cates', 'banben', '每日一练', '每日一练push', 'avatarImage', 'comein', 'content', 'video']
     for (const k of keys) fake.storage.set(k, 1)
-    s.init()
+    s.setContent('<p>公告</p>')
+    s.setVideo({ elementId: 9 })
     const removed: string[] = []
     const remove = fake.storage.remove
     fake.storage.remove = (k) => (removed.push(k), remove(k))
@@ -56,5 +57,7 @@ describe('store', () => {
     fake.storage.remove = remove
     expect(removed).toEqual(['user', 'token', 'data', 'cates', 'banben', '每日一练', '每日一练push', 'avatarImage'])
     expect([...fake.store.keys()].sort()).toEqual(['BASE_URL', 'comein', 'content', 'video'])
+    expect(s.state).toEqual({ content: '<p>公告</p>', video: { elementId: 9 } })
+    expect(fake.storage.get('video')).toEqual({ elementId: 9 })
   })
 })

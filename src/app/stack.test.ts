@@ -58,14 +58,16 @@ describe('page stack', () => {
     expect(s.navigateTo('pages/nowhere')).toBe(false)
   })
 
-  it('the back key leaves the app on a tab and goes back elsewhere', () => {
+  it.each(tabs.map((t) => t.path))('the back key leaves the app on %s and goes back from a screen above it', (tab) => {
     const s = createStack()
-    s.switchTab('pages/mine/mine')
+    s.switchTab(tab)
     s.navigateTo('pages/user/install/install')
     s.backKey()
-    expect(s.top()?.route.path).toBe('pages/mine/mine')
+    expect(s.top()?.route.path).toBe(tab)
+    expect(fake.log.exits).toBe(0)
     s.backKey()
     expect(fake.log.exits).toBe(1)
+    expect(s.top()?.route.path).toBe(tab)
   })
 
   it('a screen can keep the back key', () => {

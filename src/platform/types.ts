@@ -52,6 +52,8 @@ export interface ToastOptions {
   title: string
   icon?: 'none' | 'success' | 'error' | 'loading'
   duration?: number
+  /** where it shows; the middle of the screen when not given */
+  position?: 'top' | 'middle' | 'bottom'
 }
 
 export interface ModalOptions {

@@ -115,7 +115,7 @@ export const webPlatform: Platform = {
     toast(opts) {
       const o = typeof opts === 'string' ? { title: opts } : opts
       const type = o.icon === 'success' ? 'success' : o.icon === 'error' ? 'fail' : o.icon === 'loading' ? 'loading' : 'text'
-      showToast({ message: o.title, type, duration: o.duration ?? 1500, forbidClick: false })
+      showToast({ message: o.title, type, duration: o.duration ?? 1500, position: o.position ?? 'middle', forbidClick: false })
     },
     async modal(o) {
       const opts = {

@@ -105,6 +105,10 @@ function info(): SystemInfo {
 
 const unavailable = (what: string) => Promise.reject(new Error(`${what}:fail not supported`))
 
+// Vant shows one toast at a time: a message shown over the loading indicator takes its place, and hiding the
+// indicator afterwards must not close that message
+let loadingShown = false
+
 let recorder: MediaRecorder | null = null
 let chunks: Blob[] = []
 
@@ -115,6 +119,7 @@ export const webPlatform: Platform = {
     toast(opts) {
       const o = typeof opts === 'string' ? { title: opts } : opts
       const type = o.icon === 'success' ? 'success' : o.icon === 'error' ? 'fail' : o.icon === 'loading' ? 'loading' : 'text'
+      loadingShown = false
       showToast({ message: o.title, type, duration: o.duration ?? 1500, position: o.position ?? 'middle', forbidClick: false })
     },
     async modal(o) {
@@ -133,9 +138,12 @@ export const webPlatform: Platform = {
       }
     },
     showLoading(title) {
+      loadingShown = true
       showLoadingToast({ message: title ?? '', forbidClick: true, duration: 0 })
     },
     hideLoading() {
+      if (!loadingShown) return
+      loadingShown = false
       closeToast()
     },
     actionSheet(items) {

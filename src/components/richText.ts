@@ -7,9 +7,17 @@ const PURIFY = {
   FORBID_TAGS: ['style', 'form', 'input', 'button', 'textarea', 'select', 'iframe', 'object', 'embed', 'link', 'meta', 'base'],
 }
 
+// a text comes out the same every time, and question texts are shown again and again
+const cleaned = new Map<string, string>()
+
 /** Back-end HTML made safe to show: no script, no event handlers, no script links; MathML kept. */
 export function sanitizeHtml(html: string): string {
-  return DOMPurify.sanitize(html, PURIFY) as unknown as string
+  const hit = cleaned.get(html)
+  if (hit !== undefined) return hit
+  const out = DOMPurify.sanitize(html, PURIFY) as unknown as string
+  if (cleaned.size >= 2000) cleaned.clear()
+  cleaned.set(html, out)
+  return out
 }
 
 /** A body shown at full width: its first style attribute gives way to one that keeps it inside the screen. */

@@ -73,7 +73,7 @@ test('daily practice: one answer of each type, leave, reload, resume, submit', a
   // multiple choice, reached by swiping
   await swipeLeft(page)
   const q2 = slide(page, 2002)
-  await expect(screen.locator('.item.current .pos')).toHaveText('2/7')
+  await expect(screen.locator('.pane.current .pos')).toHaveText('2/7')
   for (const i of [0, 2, 3]) await q2.locator('.choice').nth(i).click()
   await q2.getByRole('button', { name: '确定' }).click()
   await expect(q2.locator('.stamp')).toHaveAttribute('alt', '回答正确')

@@ -41,20 +41,27 @@ function parseMultipart(buf: Buffer, boundary: string): { file?: UploadedFile; f
 
 export async function nodeMiddleware(req: IncomingMessage, res: ServerResponse, next: () => void): Promise<void> {
   if (!req.url?.startsWith('/prod-api/')) return next()
-  const raw = await readBody(req)
-  const ct = String(req.headers['content-type'] ?? '')
-  const boundary = /boundary=(.+)$/.exec(ct)?.[1]
-  const multipart = boundary ? parseMultipart(raw, boundary) : null
-  const host = req.headers.host ?? '127.0.0.1'
-  const reply = await handle({
-    method: req.method ?? 'GET',
-    url: req.url,
-    headers: req.headers as Record<string, string>,
-    body: multipart ? undefined : raw.toString('utf8'),
-    file: multipart?.file,
-    fields: multipart?.fields,
-    origin: `http://${host}`,
-  })
+  let reply: Awaited<ReturnType<typeof handle>>
+  try {
+    const raw = await readBody(req)
+    const ct = String(req.headers['content-type'] ?? '')
+    const boundary = /boundary=(.+)$/.exec(ct)?.[1]
+    const multipart = boundary ? parseMultipart(raw, boundary) : null
+    const host = req.headers.host ?? '127.0.0.1'
+    reply = await handle({
+      method: req.method ?? 'GET',
+      url: req.url,
+      headers: req.headers as Record<string, string>,
+      body: multipart ? undefined : raw.toString('utf8'),
+      file: multipart?.file,
+      fields: multipart?.fields,
+      origin: `http://${host}`,
+    })
+  } catch (err) {
+    // one bad request must not take the whole stand-in down
+    console.error('[stand-in]', req.method, req.url, err)
+    reply = { status: 500, body: JSON.stringify({ code: 500, msg: '服务器开小差了' }), contentType: 'application/json; charset=utf-8' }
+  }
   res.statusCode = reply.status
   res.setHeader('content-type', reply.contentType ?? 'text/plain; charset=utf-8')
   res.setHeader('cache-control', 'no-store')

@@ -22,7 +22,12 @@ export function findOp(method: string, path: string): { op: Op; params: Record<s
     const m = p.method === method ? p.re.exec(path) : null
     if (!m) continue
     const params: Record<string, string> = {}
-    p.names.forEach((n, i) => (params[n] = decodeURIComponent(m[i + 1])))
+    try {
+      p.names.forEach((n, i) => (params[n] = decodeURIComponent(m[i + 1])))
+    } catch {
+      // a segment that is not valid percent-encoding names no operation
+      return null
+    }
     return { op: p.op, params }
   }
   return null

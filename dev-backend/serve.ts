@@ -21,7 +21,14 @@ const TYPES: Record<string, string> = {
 }
 
 async function serveStatic(urlPath: string, res: import('node:http').ServerResponse) {
-  const rel = normalize(decodeURIComponent(urlPath.split('?')[0])).replace(/^(\.\.[/\\])+/, '')
+  let decoded: string
+  try {
+    decoded = decodeURIComponent(urlPath.split('?')[0])
+  } catch {
+    // not valid percent-encoding: the app's page, as for any unknown address
+    decoded = '/'
+  }
+  const rel = normalize(decoded).replace(/^(\.\.[/\\])+/, '')
   let file = join(DIST, rel)
   if (!file.startsWith(DIST)) file = join(DIST, 'index.html')
   try {

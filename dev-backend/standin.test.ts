@@ -204,6 +204,14 @@ describe('data the screens read', () => {
     expect([first.env.msg, second.env.msg]).toEqual(['操作成功', '-1'])
   })
 
+  it('an answer recorded as solved and later marked unsolved reaches a teacher', async () => {
+    const token = await signIn()
+    const rec = { stuId: 1001, answerQuestionsType: '1', stuProblem: '什么是最近发展区', aiAnswer: '<p>答</p>' }
+    const solved = await call('POST', '/api/problemrecord/addProblemRecord', { token, json: { ...rec, isSolve: 1 } })
+    const unsolved = await call('POST', '/api/problemrecord/addProblemRecord', { token, json: { ...rec, isSolve: 2 } })
+    expect([solved.env.msg, unsolved.env.msg]).toEqual(['操作成功', '操作成功'])
+  })
+
   it('the app version answers "-1" when up to date and the newer version otherwise', async () => {
     expect((await call('GET', '/api/homePage/getAppVersion?appSys=Android&currentVersion=2.1.2')).env.msg).toBe('-1')
     ;(state.db.appVersions as Record<string, string>).iOS = '2.10.0'

@@ -63,8 +63,8 @@ defineOps({
       const stuProblem = text(ctx, 'stuProblem')
       const aiAnswer = text(ctx, 'aiAnswer')
       const records = table<ProblemRecord>('problemRecords')
-      // the same question with the same answer is one record
-      if (records.some((r) => r.stuId === stu.stuId && r.stuProblem === stuProblem && r.aiAnswer === aiAnswer)) return ok(undefined, '-1')
+      // the same feedback on the same answer is one record; a solved answer asked again and marked unsolved goes to a teacher
+      if (records.some((r) => r.stuId === stu.stuId && r.isSolve === isSolve && r.stuProblem === stuProblem && r.aiAnswer === aiAnswer)) return ok(undefined, '-1')
       records.push({ problemRecordId: nextId(), stuId: stu.stuId, answerQuestionsType: '1', isSolve, stuProblem, aiAnswer, teacherAnswer: null, createTime: nowText() })
       return ok(undefined, '操作成功')
     },

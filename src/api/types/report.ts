@@ -15,7 +15,7 @@ export interface Counters {
   dayNum: number
 }
 
-export type AppVersionQuery = { appSys: 'iOS' | 'Android' | string; currentVersion: string }
+export type AppVersionQuery = { appSys: 'iOS' | 'Android'; currentVersion: string }
 
 export interface GuideItem {
   noticeTitle: string

@@ -159,3 +159,63 @@ test('daily practice: one answer of each type, leave, reload, resume, submit', a
   await expect(page.locator('.van-dialog')).toContainText('今日已完成,是否继续')
   await shot(page, 'practice-done-today')
 })
+
+/** A finger moving from left to right: back to the question before. */
+async function swipeRight(page: Page): Promise<void> {
+  const cdp = await page.context().newCDPSession(page)
+  const at = (x: number) => [{ x, y: 500, id: 1 }]
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(60) })
+  for (let x = 100; x <= 340; x += 40) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(x) })
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await cdp.detach()
+}
+
+test('practice by region: the run is kept under its own key, and the swiper wraps around', async ({ page }) => {
+  const entry = { val: '120101', name: '区域刷题', id: 2 }
+  await asStudent(page, '#/' + EX + '?dictValue=' + encodeURIComponent(JSON.stringify(entry)))
+  const screen = topScreen(page, EX)
+  const current = screen.locator('.pane.current')
+  await expect(current.locator('.slide')).toBeVisible()
+  const pos = await current.locator('.pos').innerText()
+  const total = Number(pos.split('/')[1])
+  expect(total).toBeGreaterThan(1)
+
+  // back from the first question is the last one
+  await swipeRight(page)
+  await expect(current.locator('.pos')).toHaveText(`${total}/${total}`)
+  await swipeLeft(page)
+  await expect(current.locator('.pos')).toHaveText(`1/${total}`)
+
+  const first = current.locator('.slide')
+  const choice = first.locator('.choice').first()
+  if (await choice.count()) await choice.click()
+  else {
+    await first.getByRole('button', { name: '请输入答案...' }).click()
+    await page.locator('.entry-popup textarea, .entry-popup input').first().fill('1')
+    await page.locator('.entry-popup').getByRole('button', { name: '确定' }).click()
+  }
+  const saved = (await stored(page, '2区域刷题120101')) as unknown[]
+  expect(saved).toHaveLength(total)
+  expect(await stored(page, '2区域刷题120101total')).toBe(total)
+  expect(((await stored(page, '2区域刷题120101push')) as unknown[]).length).toBe(1)
+
+  // favourites from the bottom bar
+  const fav = screen.locator('.tools .tool').nth(2)
+  const before = (await fav.innerText()).trim()
+  await fav.click()
+  await expect(page.locator('.van-toast')).toContainText(before === '收藏' ? '已收藏' : '取消收藏')
+  await expect(fav).toContainText(before === '收藏' ? '取消收藏' : '收藏')
+  await page.waitForTimeout(2100)
+  await shot(page, 'practice-region')
+})
+
+test('a link that would write over the sign-in shows an empty screen and stores nothing', async ({ page }) => {
+  await asStudent(page, '#/' + EX + '?id=token')
+  const screen = topScreen(page, EX)
+  await expect(screen.locator('.empty')).toContainText('暂无数据')
+  const token = await stored(page, 'token')
+  await shot(page, 'practice-empty')
+  await screen.getByRole('button', { name: '返回' }).click()
+  expect(await stored(page, 'token')).toBe(token)
+  expect(await stored(page, 'tokenpush')).toBe('')
+})

@@ -1,36 +1,6 @@
-// Vant's imperative APIs with their styles; only the platform uses them.
+// Vant's toast with its style; only the platform uses it. Dialogs and the action sheet are in vantDialogs.ts,
+// loaded when the first one opens.
 import 'vant/es/toast/style'
-import 'vant/es/dialog/style'
-import 'vant/es/action-sheet/style'
-import { showToast, closeToast, showLoadingToast, showDialog, showConfirmDialog } from 'vant'
-import { createApp, h, ref } from 'vue'
-import { ActionSheet } from 'vant'
+import { showToast, closeToast, showLoadingToast } from 'vant'
 
-export { showToast, closeToast, showLoadingToast, showDialog, showConfirmDialog }
-
-/** Vant has no imperative action sheet; this mounts one and resolves with the index picked, or -1. */
-export function showActionSheet(items: string[]): Promise<number> {
-  return new Promise((resolve) => {
-    const host = document.createElement('div')
-    document.body.appendChild(host)
-    const show = ref(true)
-    let picked = -1
-    const app = createApp({
-      render: () =>
-        h(ActionSheet, {
-          show: show.value,
-          actions: items.map((name) => ({ name })),
-          cancelText: '取消',
-          closeOnClickAction: true,
-          'onUpdate:show': (v: boolean) => (show.value = v),
-          onSelect: (_a: unknown, i: number) => (picked = i),
-          onClosed: () => {
-            app.unmount()
-            host.remove()
-            resolve(picked)
-          },
-        }),
-    })
-    app.mount(host)
-  })
-}
+export { showToast, closeToast, showLoadingToast }

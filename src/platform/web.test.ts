@@ -4,9 +4,6 @@ const vant = vi.hoisted(() => ({
   showToast: vi.fn(),
   closeToast: vi.fn(),
   showLoadingToast: vi.fn(),
-  showDialog: vi.fn(),
-  showConfirmDialog: vi.fn(),
-  showActionSheet: vi.fn(),
 }))
 vi.mock('./vantApi', () => vant)
 

@@ -1,4 +1,4 @@
-import { showToast, showDialog, showConfirmDialog, showLoadingToast, closeToast, showActionSheet } from './vantApi'
+import { showToast, showLoadingToast, closeToast } from './vantApi'
 import type { Platform, HttpRequest, HttpResponse, UploadRequest, PickedFile, SystemInfo } from './types'
 import { config } from '@/config'
 
@@ -130,6 +130,7 @@ export const webPlatform: Platform = {
         cancelButtonText: o.cancelText || '取消',
       }
       try {
+        const { showDialog, showConfirmDialog } = await import('./vantDialogs')
         if (o.showCancel === false) await showDialog(opts)
         else await showConfirmDialog(opts)
         return { confirm: true }
@@ -146,7 +147,8 @@ export const webPlatform: Platform = {
       loadingShown = false
       closeToast()
     },
-    actionSheet(items) {
+    async actionSheet(items) {
+      const { showActionSheet } = await import('./vantDialogs')
       return showActionSheet(items)
     },
   },

@@ -1,4 +1,4 @@
-import { beforeEach, afterEach } from 'vitest'
+import { beforeEach, afterEach, afterAll } from 'vitest'
 import { installPlatform } from '@/platform'
 import { createFakePlatform } from '@/platform/fake'
 import { handle, resetBackend } from '../../dev-backend/handler'
@@ -33,6 +33,12 @@ export const mountedApps: Array<{ unmount(): void }> = []
 
 afterEach(() => {
   for (const w of mountedApps.splice(0)) w.unmount()
+})
+
+// the control kit measures some controls on a short timer and screens load lazily: let those finish
+// while the test environment still exists
+afterAll(async () => {
+  await new Promise((r) => setTimeout(r, 300))
 })
 
 beforeEach(() => {

@@ -1,5 +1,7 @@
 import DOMPurify from 'dompurify'
 
+export { isWebLink } from '@/utils/links'
+
 // MathML from the TeX renderer keeps its source annotation out of sight only with these
 const PURIFY = {
   ADD_TAGS: ['semantics', 'annotation'],
@@ -25,6 +27,3 @@ export function fitFirstStyle(html: string): string {
   return html.replace(/\sstyle\s*=\s*("[^"]*"|'[^']*'|[^\s>]+)/i, ' style="max-width: 90vw !important"')
 }
 
-export function isWebLink(url: unknown): url is string {
-  return typeof url === 'string' && /^https?:\/\//i.test(url.trim())
-}

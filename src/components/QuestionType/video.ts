@@ -1,4 +1,4 @@
-import { isWebLink } from '@/components/richText'
+import { isWebLink } from '@/utils/links'
 import type { CourseItem } from './model'
 
 export const SPEEDS = [0.5, 1, 1.25, 1.5] as const

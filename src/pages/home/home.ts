@@ -1,6 +1,6 @@
 import relativeTime from 'dayjs/plugin/relativeTime'
 import { dayjs } from '@/utils'
-import { isWebLink } from '@/components/richText'
+import { isWebLink } from '@/utils/links'
 
 dayjs.extend(relativeTime)
 

@@ -1,5 +1,5 @@
 import { config } from '@/config'
-import { isWebLink } from '@/components/richText'
+import { isWebLink } from '@/utils/links'
 
 /** The preview service's page for a document; null for a link that is not a web address. */
 export function previewUrl(link: string | undefined): string | null {

@@ -36,7 +36,6 @@ export function onBackPress(fn: () => boolean | void): void {
  * Where a screen's pop-ups go: a layer of the screen itself, above its scroll area and outside any swiper, so a
  * pop-up hides with its screen. Outside a screen (a widget mounted alone in a test) it is the body.
  */
-export function pageLayer(): string {
-  const p = inject(PAGE_KEY, null)
-  return p ? `#page-layer-${p.id}` : 'body'
+export function pageLayer(): HTMLElement | 'body' {
+  return inject(PAGE_KEY, null)?.layer ?? 'body'
 }

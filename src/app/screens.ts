@@ -17,7 +17,35 @@ for (const [file, load] of Object.entries(files)) {
   loaders.set(RENAMED[path] ?? path, load)
 }
 
+// screens already fetched mount at once, without a round through the module loader
+const loaded = new Map<string, Component>()
+
 /** The loader of a route's screen, or undefined when the screen is not built yet. */
 export function screenLoader(path: string): Loader | undefined {
-  return loaders.get(path)
+  const load = loaders.get(path)
+  if (!load) return undefined
+  return async () => {
+    const m = await load()
+    loaded.set(path, m.default)
+    return m
+  }
+}
+
+/** The screen's component when it has been fetched before. */
+export function loadedScreen(path: string): Component | undefined {
+  return loaded.get(path)
+}
+
+/**
+ * Fetches screens (and whatever else a screen is likely to need next) once the phone is idle, so that opening them
+ * later costs no download and no parse.
+ */
+export function prefetchWhenIdle(paths: string[], ...extra: Array<() => Promise<unknown>>): void {
+  const run = () => {
+    for (const p of paths) void screenLoader(p)?.().catch(() => {})
+    for (const e of extra) void e().catch(() => {})
+  }
+  const idle = (globalThis as { requestIdleCallback?: (cb: () => void, o?: { timeout: number }) => number }).requestIdleCallback
+  if (idle) idle(run, { timeout: 3000 })
+  else setTimeout(run, 1500)
 }

@@ -16,6 +16,8 @@ export interface PageInstance {
   mounted: boolean
   /** true while a pull-down refresh runs */
   refreshing: Ref<boolean>
+  /** where the screen's pop-ups go; made by the page view */
+  layer?: HTMLElement
 }
 
 let nextId = 1

@@ -66,8 +66,8 @@ describe('home tab for a student', () => {
     const days = daysWithApp('2026-03-02 09:15:00')
     expect([...home().querySelectorAll('.counter .num')].map((n) => n.textContent)).toEqual([`${days}天`, '3次', '27天'])
     // the consult ball and the promotion's body load after the first paint
-    await settle()
-    expect(document.querySelector('.hover-ball')).not.toBeNull()
+    await vi.waitFor(() => expect(document.querySelector('.hover-ball')).not.toBeNull())
+    await vi.waitFor(() => expect(document.querySelector('.promo .promo-body')).not.toBeNull())
     const promo = document.querySelector('.promo .promo-body') as HTMLElement
     expect(promo.textContent).toContain('笔试估分已开放')
     promo.click()

@@ -4,10 +4,11 @@
 //
 //   OUT_DIR=dist npx tsx scripts/bench-practice.ts        (build first: npx vite build)
 //   BENCH_PORT, BENCH_RUNS, BENCH_CPU, CHROMIUM_PATH change the defaults.
-import { spawn, execSync, type ChildProcess } from 'node:child_process'
+import { spawn, type ChildProcess } from 'node:child_process'
 import { existsSync } from 'node:fs'
 import { join } from 'node:path'
 import { chromium, type Page } from 'playwright-core'
+import { findChromium } from './chromium.ts'
 
 const OUT_DIR = process.env.OUT_DIR || 'dist'
 const PORT = Number(process.env.BENCH_PORT || 4495)
@@ -16,19 +17,6 @@ const CPU = Number(process.env.BENCH_CPU || 4)
 const BASE = `http://127.0.0.1:${PORT}`
 const ROUTE = 'pages/learn/ex/index'
 const PHONE = '13500135000'
-
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      const p = execSync(`command -v ${name}`, { encoding: 'utf8' }).trim()
-      if (p && existsSync(p)) return p
-    } catch {
-      // not on PATH
-    }
-  }
-  return '/usr/bin/chromium'
-}
 
 async function startStandIn(): Promise<ChildProcess> {
   if (!existsSync(join(OUT_DIR, 'index.html'))) throw new Error(`no build in ${OUT_DIR}: run "OUT_DIR=${OUT_DIR} npx vite build" first`)
@@ -166,7 +154,7 @@ const ms = (n: number) => `${n.toFixed(1)} ms`
 
 async function main(): Promise<void> {
   const server = await startStandIn()
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] })
+  const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] })
   try {
     const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' })
     await context.addInitScript(PROBE)

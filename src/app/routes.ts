@@ -7,6 +7,8 @@ export interface RouteEntry {
   barColor?: string
   isTabBar?: boolean
   isQuit?: boolean
+  /** the screen offers the page's pull-down refresh (its onPullDownRefresh hook) */
+  pullDownRefresh?: boolean
 }
 
 export const routes: readonly RouteEntry[] = [

@@ -49,7 +49,7 @@ async function goTo(page: Page, n: number): Promise<void> {
 
 async function enter(page: Page, questionId: number, fill: (pop: ReturnType<Page['locator']>) => Promise<void>): Promise<void> {
   await slide(page, questionId).getByRole('button', { name: '请输入答案...' }).click()
-  const pop = page.locator('.entry-popup')
+  const pop = page.locator('.entry-popup:visible')
   await expect(pop).toBeVisible()
   await expect(pop).toContainText('注: (提交图片/文字都需点击下方确定按钮）')
   await fill(pop)
@@ -99,6 +99,7 @@ test('daily practice: one answer of each type, leave, reload, resume, submit', a
     await pop.locator('input').nth(1).fill('3')
   })
   await expect(slide(page, 2005).locator('.stamp')).toHaveAttribute('alt', '回答正确')
+  await shot(page, 'practice-blanks')
 
   // combination: its sub-questions in the sheet
   await goTo(page, 6)
@@ -107,6 +108,22 @@ test('daily practice: one answer of each type, leave, reload, resume, submit', a
   await page.waitForTimeout(400)
   await shot(page, 'practice-combination')
   await sheet.locator('.choice', { hasText: '5' }).first().click()
+  // the multiple-choice sub-question is confirmed, and may be changed afterwards
+  const sub2 = sheet.locator('[data-sub="2062"]')
+  await sub2.locator('.choice').nth(0).click()
+  await sub2.locator('.choice').nth(1).click()
+  await sub2.getByRole('button', { name: '确定' }).click()
+  await expect(sub2.getByRole('button', { name: '已确定' })).toBeVisible()
+  // the subjective sub-question through its own entry pop-up, over the sheet
+  const sub3 = sheet.locator('[data-sub="2063"]')
+  await sub3.getByRole('button', { name: '请输入答案...' }).click()
+  const subPop = page.locator('.entry-popup:visible')
+  await expect(subPop).toContainText('注:（提交图片/文字都需点击下方确定按钮）')
+  await subPop.locator('textarea').fill('数形结合，文化自信。')
+  await subPop.getByRole('button', { name: '确定' }).click()
+  await expect(subPop).toHaveCount(0)
+  await expect(sub3.locator('.answer-box')).toContainText('数形结合，文化自信。')
+  await shot(page, 'practice-combination-answered')
   await page.mouse.click(195, 60)
 
   // typed answer
@@ -115,6 +132,7 @@ test('daily practice: one answer of each type, leave, reload, resume, submit', a
     await pop.locator('textarea').fill('1')
   })
   await expect(slide(page, 2007).locator('.stamp')).toHaveAttribute('alt', '回答正确')
+  await shot(page, 'practice-typed')
 
   const answered = (await stored(page, '每日一练push')) as Array<{ questionId: number }>
   expect(answered.map((q) => q.questionId)).toEqual([2001, 2002, 2003, 2004, 2005, 2006, 2007])
@@ -148,6 +166,10 @@ test('daily practice: one answer of each type, leave, reload, resume, submit', a
   await confirm.getByRole('button', { name: '确定' }).click()
   const body = (await sent).postDataJSON() as { examAnswerList: unknown[]; practiceCategory: number }
   expect(body.examAnswerList).toHaveLength(7)
+  const combined = (body.examAnswerList as Array<Record<string, unknown>>).find((r) => r.questionId === 2006)
+  expect(combined).toMatchObject({ studentAnswer: '组合题', isCorrect: 0, finalScore: 5, resourceJson: '' })
+  expect((combined?.children as Array<{ isCorrect: number }>).map((c) => c.isCorrect)).toEqual([0, 0, 1])
+  expect(combined).not.toHaveProperty('answerDuration')
   await expect(page.locator('.van-toast')).toContainText('提交成功')
   await expect(topScreen(page, HOME)).toBeVisible()
   expect(await stored(page, 'comein')).toBe(1)

@@ -152,6 +152,20 @@ test('daily practice: one answer of each type, leave, reload, resume, submit', a
   await expect(slide(page, 2001)).toBeVisible()
   await expect(slide(page, 2001).locator('.stamp')).toBeVisible()
 
+  // the course videos of the question, each player with its own speed
+  await screen.getByRole('button', { name: '解析' }).click()
+  const explain = page.locator('.explain-pop')
+  await explain.getByText('点击观看知识点相关视频').click()
+  await expect(explain.locator('.course')).toHaveCount(2)
+  await expect(explain.locator('.course.on')).toContainText('二次函数的最值')
+  await explain.getByRole('button', { name: '倍数：1x' }).click()
+  await explain.getByRole('option', { name: '1.5x' }).click()
+  await expect(explain.getByRole('button', { name: '倍数：1.5x' })).toBeVisible()
+  await page.waitForTimeout(300)
+  await shot(page, 'practice-videos')
+  await explain.getByRole('button', { name: '收起' }).click()
+  await expect(explain).toBeHidden()
+
   await screen.getByRole('button', { name: '答题卡' }).click()
   await expect(page.locator('.sheet-pop .cell.done')).toHaveCount(7)
   await page.waitForTimeout(300)

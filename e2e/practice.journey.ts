@@ -35,6 +35,28 @@ async function swipeLeft(page: Page): Promise<void> {
   await cdp.detach()
 }
 
+/** A picture of written working, as a student would photograph it. */
+async function workingPhoto(page: Page): Promise<Buffer> {
+  const data = await page.evaluate(() => {
+    const c = document.createElement('canvas')
+    c.width = 480
+    c.height = 240
+    const g = c.getContext('2d')
+    if (!g) return ''
+    g.fillStyle = '#fdfbf4'
+    g.fillRect(0, 0, c.width, c.height)
+    g.strokeStyle = '#d8dee9'
+    for (let y = 40; y < c.height; y += 40) g.strokeRect(0, y, c.width, 0)
+    g.fillStyle = '#23324d'
+    g.font = '28px sans-serif'
+    g.fillText('y = kx + b', 30, 70)
+    g.fillText('k > 0：直线上升', 30, 150)
+    g.fillText('k < 0：直线下降', 30, 190)
+    return c.toDataURL('image/png').split(',')[1] ?? ''
+  })
+  return Buffer.from(data, 'base64')
+}
+
 function slide(page: Page, questionId: number) {
   return topScreen(page, EX).locator(`.slide[data-question="${questionId}"]`)
 }
@@ -88,9 +110,17 @@ test('daily practice: one answer of each type, leave, reload, resume, submit', a
   await goTo(page, 4)
   await enter(page, 2004, async (pop) => {
     await pop.locator('textarea').fill('借助几何画板动态演示斜率 k 的变化。')
+    // and a photo of the written working, from the album
+    const chooser = page.waitForEvent('filechooser')
+    await pop.getByRole('button', { name: '上传图片' }).click()
+    await (await chooser).setFiles({ name: 'answer.png', mimeType: 'image/png', buffer: await workingPhoto(page) })
+    await expect(page.locator('.van-toast')).toContainText('上传成功')
     await shot(page, 'practice-entry')
   })
   await expect(slide(page, 2004).locator('.answer-box')).toContainText('借助几何画板动态演示斜率 k 的变化。')
+  await expect(slide(page, 2004).locator('.answer-box img')).toBeVisible()
+  await expect(page.locator('.van-toast')).toBeHidden({ timeout: 4000 })
+  await shot(page, 'practice-subjective')
 
   // fill-in blanks
   await goTo(page, 5)
@@ -184,6 +214,8 @@ test('daily practice: one answer of each type, leave, reload, resume, submit', a
   expect(combined).toMatchObject({ studentAnswer: '组合题', isCorrect: 0, finalScore: 5, resourceJson: '' })
   expect((combined?.children as Array<{ isCorrect: number }>).map((c) => c.isCorrect)).toEqual([0, 0, 1])
   expect(combined).not.toHaveProperty('answerDuration')
+  const subjective = (body.examAnswerList as Array<Record<string, unknown>>).find((r) => r.questionId === 2004)
+  expect(subjective?.resourceJson).toMatch(/^https?:\/\//)
   await expect(page.locator('.van-toast')).toContainText('提交成功')
   await expect(topScreen(page, HOME)).toBeVisible()
   expect(await stored(page, 'comein')).toBe(1)

@@ -1,28 +1,13 @@
 import { test, type Page } from '@playwright/test'
-import { freshStart, topScreen, shot, stored, expect } from './helpers'
+import { topScreen, shot, stored, asStudent as signIn, expect } from './helpers'
 
 const EX = 'pages/learn/ex/index'
 const HOME = 'pages/home/index'
 // a student of the fixtures with the daily questions of 数学 and no promotion on the home tab
 const STUDENT = '13500135000'
 
-/** Signs the fixture student in through the stand-in and stores them as the sign-in screen would, then opens `hash`. */
-async function asStudent(page: Page, hash: string, phone = STUDENT): Promise<void> {
-  await freshStart(page)
-  const form = { 'content-type': 'application/x-www-form-urlencoded' }
-  await page.request.post('/prod-api/api/sendSmsValidCode', { headers: form, data: `phonenumber=${phone}&smsType=1` })
-  const r = await page.request.post('/prod-api/api/login', { headers: form, data: `userName=${phone}&smsType=1&code=123456` })
-  const env = (await r.json()) as { data: { student: unknown; token: string } }
-  await page.evaluate(
-    ([user, token, h]) => {
-      localStorage.setItem('cv:user', JSON.stringify(user))
-      localStorage.setItem('cv:token', JSON.stringify(token))
-      window.history.replaceState(null, '', '/' + h)
-    },
-    [env.data.student, env.data.token, hash] as const,
-  )
-  await page.reload()
-}
+/** The student of these journeys, then `hash`. */
+const asStudent = (page: Page, hash: string, phone = STUDENT) => signIn(page, hash, phone)
 
 /** A finger moving from right to left across the question. */
 async function swipeLeft(page: Page): Promise<void> {

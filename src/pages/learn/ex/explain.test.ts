@@ -1,5 +1,5 @@
 import { describe, it, expect } from 'vitest'
-import { explainParts, labelMaps, sheetCell, unansweredCount } from './explain'
+import { explainParts, labelMaps, unansweredCount } from './explain'
 import { sampleRun } from './testQuestions'
 
 const maps = labelMaps({
@@ -45,17 +45,7 @@ describe('the explanation pop-up', () => {
   })
 })
 
-describe('the answer sheet and the confirmation', () => {
-  it.each([
-    ['nothing', {}, { done: false, answered: false }],
-    ['an answer', { answerResult: 2 }, { done: true, answered: true }],
-    ['option id 0', { answerResult: 0 }, { done: true, answered: true }],
-    ['a photo only', { answerResult: '', resourceJson: 'https://oss.example.com/a.png' }, { done: true, answered: false }],
-    ['no ticks', { answerResult: [] }, { done: false, answered: false }],
-  ])('a cell with %s', (_n, state, cell) => {
-    expect(sheetCell({ questionId: 1, ...state })).toEqual(cell)
-  })
-
+describe('the confirmation', () => {
   it('counts the questions without an answer', () => {
     const list = sampleRun()
     list[0].answerResult = 2

@@ -1,5 +1,5 @@
 // What the explanation pop-up, the answer sheet and the submit confirmation show for a run.
-import { codeOf, isAnswered, isEmpty, parseBlanks } from '@/components/QuestionType/grading'
+import { codeOf, isEmpty, parseBlanks } from '@/components/QuestionType/grading'
 import type { Question } from '@/components/QuestionType/model'
 
 export interface LabelMaps {
@@ -62,12 +62,6 @@ export function explainParts(q: Question, maps: LabelMaps): ExplainPart[] {
   if (typeof q.point === 'string' && /^https?:\/\//i.test(q.point.trim())) parts.push({ title: '名师点睛', kind: 'video', url: q.point.trim() })
   if (has(q.trickId)) parts.push({ title: '考法', kind: 'label', text: label(maps.trick, q.trickId) })
   return parts
-}
-
-/** A cell of the answer sheet: done with an answer or a photo; its number marked with an answer. */
-export function sheetCell(q: Question): { done: boolean; answered: boolean } {
-  const answered = isAnswered(q.answerResult)
-  return { done: answered || !isEmpty(q.resourceJson), answered }
 }
 
 /** The questions the confirmation counts as not answered. */

@@ -44,11 +44,27 @@ describe('loading every page at the opening', () => {
     expect(b.asked).toHaveLength(2)
   })
 
-  it('a page of questions already held is not added again, and ends the loading', async () => {
-    const b = backEnd(45, [range(1, 20), range(1, 20)])
-    await createPager(b.host).loadAll()
+  it.each([
+    ['a whole page of repeats', [range(1, 20), range(1, 20), range(21, 20), range(41, 5)], [1, 2, 3, 4]],
+    ['pages that overlap', [range(1, 20), range(11, 20), range(31, 15)], [1, 2, 3]],
+  ])('%s: repeats are dropped and the paging goes on until all have come', async (_, pages, asked) => {
+    const b = backEnd(45, pages)
+    const p = createPager(b.host)
+    await p.loadAll()
+    expect(b.asked.map((a) => a.pageNum)).toEqual(asked)
+    expect(new Set(b.list.map((x) => x.questionId)).size).toBe(b.list.length)
+    expect(b.list.length).toBe(45)
+    expect(p.ended).toBe(true)
+  })
+
+  it('gives up on a back end that answers every page with the same questions', async () => {
+    const b = backEnd(45, Array(50).fill(range(1, 20)))
+    const p = createPager(b.host)
+    await p.loadAll()
+    expect(b.asked.map((a) => a.pageNum)).toEqual([1, 2, 3, 4])
     expect(b.list).toHaveLength(20)
-    expect(b.asked).toHaveLength(2)
+    expect(p.ended).toBe(true)
+    expect(await p.more()).toBe(false)
   })
 })
 

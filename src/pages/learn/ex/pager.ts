@@ -27,10 +27,15 @@ export interface PagerHost {
   add(questions: Question[], total: number): void
 }
 
+/** Pages in a row that bring only questions already held before the paging gives up. */
+export const STALE_PAGES = 3
+
 /**
  * One page in flight at a time, so a page is never asked for twice or skipped: the page number moves on only
- * when a page has arrived, and a refused page is asked for again at the next trigger. A page that brings
- * nothing new ends the loading.
+ * when a page has arrived, and a refused page is asked for again at the next trigger. Questions already held
+ * are dropped, but only an empty page ends the loading: a shuffled page may repeat earlier ones while later
+ * pages still hold new questions. A back end that answers every page number with the same page is given up
+ * on after a few such pages in a row.
  */
 export function createPager(host: PagerHost, start: { pageNum?: number; seed?: number } = {}) {
   let pageNum = start.pageNum ?? 1
@@ -38,6 +43,7 @@ export function createPager(host: PagerHost, start: { pageNum?: number; seed?: n
   let total = Infinity
   let busy = false
   let ended = false
+  let stale = 0
 
   const wanting = () => !ended && host.list().length < total
 
@@ -63,7 +69,8 @@ export function createPager(host: PagerHost, start: { pageNum?: number; seed?: n
       total = page.total
       if (page.seed !== undefined) seed = page.seed
       host.add(fresh, page.total)
-      if (fresh.length === 0) ended = true
+      stale = fresh.length === 0 ? stale + 1 : 0
+      if (page.questionList.length === 0 || stale >= STALE_PAGES) ended = true
       else pageNum++
       return wanting()
     } finally {

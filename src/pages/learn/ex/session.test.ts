@@ -178,6 +178,23 @@ describe('the practice key of each mode on the way in', () => {
     practice.leave()
   })
 
+  it('a page of repeats does not end a region run: every page is asked for and the count is the reply total', async () => {
+    student()
+    const run = sampleRun()
+    // page 2 repeats page 1; the rest follows on page 3
+    const pages = [run.slice(0, 3), run.slice(0, 3), run.slice(3, 5)]
+    const { state, practice, of } = setup({
+      getPracticeQuestionByQueryList: (p) => ({ code: 200, data: { questionList: pages[Number(p.pageNum) - 1] ?? [], total: 9, seed: 7 } }),
+      getCommonDictList: dicts,
+    })
+    await practice.open({ dictValue: JSON.stringify({ val: '3', name: '题型刷题', id: 2 }) })
+    expect(of('getPracticeQuestionByQueryList').map((c) => c.params.pageNum)).toEqual([1, 2, 3, 4])
+    expect(state.list.map((q) => q.questionId)).toEqual(run.slice(0, 5).map((q) => q.questionId))
+    expect(state.total).toBe(9)
+    expect(fake.storage.get('2题型刷题3total')).toBe(9)
+    practice.leave()
+  })
+
   it('a wrong-question book list resumes what the book stored, without asking the back end', async () => {
     student()
     fake.storage.set('-1我的错题211', sampleRun())

@@ -154,8 +154,8 @@ export function createPractice(state: PracticeState, deps: PracticeDeps) {
         add(questions, total) {
           if (questions.length) state.list = [...state.list, ...clearAnswers(questions)]
           if (state.subject === undefined) state.subject = state.list[0]?.subjectType
-          // a page that brought nothing new ends the run at what has arrived
-          state.total = questions.length === 0 ? state.list.length : Math.max(total, state.list.length)
+          // the count is the back end's; never below what is held, for a reply that carries none
+          state.total = Math.max(total, state.list.length)
           if (state.list.length === 0) state.empty = true
           persist()
         },

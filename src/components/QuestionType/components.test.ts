@@ -15,6 +15,8 @@ import Combination from './Combination.vue'
 import CombinationQ from './CombinationQ.vue'
 import Video from './Video.vue'
 import VideoExplanation from './VideoExplanation.vue'
+import EntryPopup from './EntryPopup.vue'
+import type { EntryInput } from './answer'
 
 const opt = (optionId: number, isAnswer: number): QuestionOption => ({ optionId, stem: `<p>选项${optionId}</p>`, isAnswer })
 const type = (qtypeName: number, showName = '题') => ({ qtypeName, showName })
@@ -289,6 +291,40 @@ describe('entry renderers', () => {
     expect(w.emitted('change')).toEqual([[q]])
     expect(w.find('.typed').text()).toContain('<b>加粗</b>')
     expect(w.find('.answer-box b').exists()).toBe(false)
+  })
+
+  it('one pop-up for many questions: an upload belongs to the question whose pop-up started it', async () => {
+    fake.nextImages = [{ path: 'blob:a', name: 'a.png' }]
+    const pending: Array<(msg: string) => void> = []
+    fake.respondUpload = () => new Promise((resolve) => pending.push((msg) => resolve({ status: 200, text: JSON.stringify({ code: 200, msg }) })))
+    const a = subjective({ questionId: 1 })
+    const b = subjective({ questionId: 2 })
+    const w = put(EntryPopup, { show: true, question: a })
+    const confirmed = () => (w.emitted('confirm') ?? []).map((e) => (e[0] as EntryInput).photo)
+    // A's upload is still on its way when the pop-up is closed and opened on B
+    await w.find('.camera').trigger('click')
+    await settle(2)
+    await w.setProps({ show: false })
+    await w.setProps({ question: b, show: true })
+    pending[0]('https://oss.example.com/for-a.png')
+    await settle(2)
+    expect(fake.storage.get('imageSrc')).toBe('https://oss.example.com/for-a.png')
+    await button(w, '确定')!.trigger('click')
+    expect(confirmed()).toEqual([''])
+    // B's own upload is B's, even when an earlier one of B lands after it
+    await w.setProps({ show: false })
+    await w.setProps({ show: true })
+    await w.find('.camera').trigger('click')
+    await settle(2)
+    await w.find('.camera').trigger('click')
+    await settle(2)
+    pending[2]('https://oss.example.com/b-second.png')
+    await settle(2)
+    pending[1]('https://oss.example.com/b-first.png')
+    await settle(2)
+    await button(w, '确定')!.trigger('click')
+    expect(confirmed()).toEqual(['', 'https://oss.example.com/b-second.png'])
+    expect(fake.storage.get('imageSrc')).toBe('')
   })
 
   it('shows no entry field outside answering; ZuguanOptions shows the answer box for codes 4 to 7 only', () => {

@@ -25,8 +25,8 @@ import {
 } from './progress'
 import { createPager, wantsPageAt } from './pager'
 import { answerRows, practiceSubmission, type PracticeSubmission } from './submission'
-import { createClock, type Clock } from './clock'
-import { emptyMaps, labelMaps, type LabelMaps } from './explain'
+import { createClock, type Clock } from '@/components/paper/clock'
+import { emptyMaps, labelMaps, type LabelMaps } from '@/components/paper/explain'
 
 type Reply = Promise<Envelope<unknown>>
 

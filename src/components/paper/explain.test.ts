@@ -1,6 +1,6 @@
 import { describe, it, expect } from 'vitest'
 import { explainParts, labelMaps, unansweredCount } from './explain'
-import { sampleRun } from './testQuestions'
+import { sampleRun } from '@/pages/learn/ex/testQuestions'
 
 const maps = labelMaps({
   exam_category: [{ dictSort: 1, dictLabel: '基础知识' }],

@@ -46,8 +46,11 @@ function label(map: Map<string, string>, key: unknown): string {
   return map.get(String(key)) ?? ''
 }
 
-/** The parts of the explanation of a question, in order, each only when its field has a value. */
-export function explainParts(q: Question, maps: LabelMaps): ExplainPart[] {
+/**
+ * The parts of the explanation of a question, in order, each only when its field has a value. `teacher`: the
+ * teacher's video ("名师点睛") of a question that has one.
+ */
+export function explainParts(q: Question, maps: LabelMaps, opts: { teacher?: boolean } = {}): ExplainPart[] {
   const parts: ExplainPart[] = []
   if (has(q.answer)) {
     const blanks = codeOf(q) === 5 ? parseBlanks(q.answer) : null
@@ -59,7 +62,7 @@ export function explainParts(q: Question, maps: LabelMaps): ExplainPart[] {
   if (has(q.source)) parts.push({ title: '来源', kind: 'label', text: label(maps.source, q.source) })
   if (has(q.difficulty)) parts.push({ title: '难度级别', kind: 'label', text: label(maps.difficulty, q.difficulty) })
   if (has(q.category)) parts.push({ title: '分类', kind: 'label', text: label(maps.category, q.category) })
-  if (typeof q.point === 'string' && /^https?:\/\//i.test(q.point.trim())) parts.push({ title: '名师点睛', kind: 'video', url: q.point.trim() })
+  if (opts.teacher !== false && typeof q.point === 'string' && /^https?:\/\//i.test(q.point.trim())) parts.push({ title: '名师点睛', kind: 'video', url: q.point.trim() })
   if (has(q.trickId)) parts.push({ title: '考法', kind: 'label', text: label(maps.trick, q.trickId) })
   return parts
 }

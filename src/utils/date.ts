@@ -12,3 +12,20 @@ export function setDateLocale(): void {
 export function nowText(d: Date | number = Date.now()): string {
   return dayjs(d).format('YYYY-MM-DD HH:mm:ss')
 }
+
+const LOCAL_TIME = /^(\d{4})-(\d{1,2})-(\d{1,2})[ T](\d{1,2}):(\d{2})(?::(\d{2}))?$/
+
+/**
+ * Milliseconds since the epoch of a local time "YYYY-MM-DD HH:mm:ss", or null when the text is not one. Read by
+ * its fields: some web views reject the form with a blank, and others would take it as UTC.
+ */
+export function parseLocalTime(text: unknown): number | null {
+  if (typeof text !== 'string') return null
+  const m = LOCAL_TIME.exec(text.trim())
+  if (!m) return null
+  const [y, mo, d, h, mi, s] = m.slice(1).map((v) => Number(v ?? 0))
+  const t = new Date(y, mo - 1, d, h, mi, s)
+  // 2026-02-30 would roll over into March
+  if (t.getMonth() !== mo - 1 || t.getDate() !== d || h > 23 || mi > 59 || s > 59) return null
+  return t.getTime()
+}

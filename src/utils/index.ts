@@ -4,7 +4,7 @@ export { subjectDisplay } from './subject'
 export { moduleusageList, type ModuleUsage } from './usage'
 export { processMarkdown, loadMath } from './markdown'
 export { uploadFileHandler, uploadVideoHandler, type UploadDone, type VideoUpload } from './upload'
-export { dayjs, nowText, setDateLocale } from './date'
+export { dayjs, nowText, parseLocalTime, setDateLocale } from './date'
 export { readList, readRecord, readUser, stuId, isSignedIn, type Student } from './storage'
 
 /** The notice that a feature is not open yet. */

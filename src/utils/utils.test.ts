@@ -179,3 +179,19 @@ describe('video upload', () => {
     expect(fake.log.modals[0]).toMatchObject({ content: '上传失败，请重试', showCancel: false })
   })
 })
+
+describe('local times', () => {
+  it.each([
+    ['2026-05-01 10:02:05', new Date(2026, 4, 1, 10, 2, 5).getTime()],
+    ['2026-5-1 9:02:05', new Date(2026, 4, 1, 9, 2, 5).getTime()],
+    ['2026-05-01 10:02', new Date(2026, 4, 1, 10, 2, 0).getTime()],
+    ['2026-02-30 10:00:00', null],
+    ['2026-05-01 24:00:00', null],
+    ['2026-05-01T10:00:00Z', null],
+    ['', null],
+    [null, null],
+  ])('%j is read as local time', async (text, want) => {
+    const { parseLocalTime } = await import('./date')
+    expect(parseLocalTime(text)).toBe(want)
+  })
+})

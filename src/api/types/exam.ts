@@ -27,23 +27,24 @@ export interface ExamStart {
   isReview: number
 }
 
+/** A row of an examination answer sheet; a field without a value is left out (the plan list's time-out rows carry no photo and no sub-rows). */
 export type ExamAnswer = {
   questionId: number
   scoreId: Id
-  orderNum: number
-  originalScore: number
+  orderNum?: number
+  originalScore?: number
   finalScore?: number
   isCorrect: number | null
   studentAnswer: string
   createBy?: string
-  resourceJson: string
-  children: PracticeAnswer[]
+  resourceJson?: string
+  children?: PracticeAnswer[]
 }
 
 export type ExamSubmission = {
-  activityId: Id
-  paperId: Id
-  scoreId: Id
+  activityId?: Id
+  paperId?: Id
+  scoreId?: Id
   finalScore: number
   isSigned: number
   stuAnswerList: ExamAnswer[]
@@ -52,7 +53,7 @@ export type ExamSubmission = {
   /** 0 awaiting marking, 1 final */
   recordStatus: number
   submitTime: string
-  createTime: string
+  createTime?: string
 }
 
 export interface ScoreRecordList {

@@ -162,6 +162,16 @@ export interface TaskElement {
   createTime: string
 }
 
+/** A group of elements handed to the plan list (query `item`, storage "listdata"). */
+export interface ElementGroup {
+  /** the elements to show */
+  elements: TaskElement[]
+  /** the unit's name, the group's heading */
+  name: string
+  /** every element of the unit: the course player lists its courses */
+  valueDate: TaskElement[]
+}
+
 export interface TaskUnit {
   taskStuUnitId: number
   taskStuUnitName: string

@@ -117,10 +117,7 @@ export function modeOf(query: Query): PracticeMode {
   return { kind: 'invalid', key: null }
 }
 
-/** The three progress keys of a run. */
-export function progressKeys(key: string): { list: string; push: string; total: string } {
-  return { list: key, push: key + 'push', total: key + 'total' }
-}
+export { progressKeys } from '@/components/paper/progress'
 
 /** The query of one page of practice by region, type or chapter: the value goes under the mode's own field. */
 export function pageQuery(

@@ -3,13 +3,10 @@
 import { storage } from '@/platform'
 import { isEmpty } from '@/components/QuestionType/grading'
 import type { Question } from '@/components/QuestionType/model'
-import { progressKeys } from './mode'
+import { readSaved, removeSaved, snapshot, writeSaved, type SavedRun as Saved } from '@/components/paper/progress'
 
-export interface SavedRun {
-  list: Question[]
-  answered: Question[]
-  total: number
-}
+export { snapshot }
+export type SavedRun = Saved<Question>
 
 /** A flat question record; a paper row (which carries its question inside) is not one. */
 export function isFlatQuestion(v: unknown): v is Question {
@@ -40,39 +37,15 @@ function read(key: string): unknown {
  * (another screen's progress under the same key) counts as none.
  */
 export function readRun(key: string): SavedRun | null {
-  const keys = progressKeys(key)
-  const raw = read(keys.list)
-  if (!Array.isArray(raw) || raw.length === 0) return null
-  const list = questionsOf(raw)
-  if (list.length !== raw.length) return null
-  const answered = questionsOf(read(keys.push))
-  const stored = Number(read(keys.total))
-  const total = Number.isInteger(stored) && stored > 0 ? Math.max(stored, list.length) : list.length
-  return { list, answered, total }
+  return readSaved(key, isFlatQuestion)
 }
 
-/**
- * Writes the run under its keys. A failed write (storage full) keeps the run on the screen: it is reported
- * and written again at the next answer.
- */
+/** Writes the run under its keys; another screen's run under the same key is left as it is. */
 export function saveRun(key: string, run: SavedRun): boolean {
-  if (run.list.length === 0) return false
-  const keys = progressKeys(key)
-  try {
-    storage.set(keys.list, run.list)
-    storage.set(keys.push, run.answered)
-    storage.set(keys.total, run.total)
-    return true
-  } catch (err) {
-    console.warn('[practice] progress not saved', err)
-    return false
-  }
+  return writeSaved(key, run, isFlatQuestion)
 }
 
-export function removeRun(key: string): void {
-  const keys = progressKeys(key)
-  for (const k of [keys.list, keys.push, keys.total]) storage.remove(k)
-}
+export const removeRun = removeSaved
 
 /**
  * Where a resumed run starts: after the question answered last, or at the first question when that was the
@@ -88,11 +61,6 @@ export function resumePosition(list: Question[], answered: Question[]): number {
     pos = i === list.length - 1 ? 0 : i + 1
   })
   return pos
-}
-
-/** A copy that later changes on the screen do not reach. */
-export function snapshot<T>(v: T): T {
-  return JSON.parse(JSON.stringify(v)) as T
 }
 
 /** This visit's answered list after a confirmed answer: one more copy at the end. */

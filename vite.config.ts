@@ -3,6 +3,7 @@ import { defineConfig } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
+import { compression } from 'vite-plugin-compression2'
 import { fileURLToPath, URL } from 'node:url'
 import { nodeMiddleware } from './dev-backend/http.ts'
 
@@ -34,7 +35,14 @@ function standIn(): Plugin {
 
 export default defineConfig({
   base: './',
-  plugins: [rpx(), vue(), Components({ resolvers: [VantResolver()], dts: false }), standIn()],
+  plugins: [
+    rpx(),
+    vue(),
+    Components({ resolvers: [VantResolver()], dts: false }),
+    standIn(),
+    // gzip and brotli files beside each text file, for a host that serves them as they are (dev-backend/serve.ts)
+    compression({ algorithms: ['gzip', 'brotliCompress'], include: /\.(html|js|css|svg|json)$/, exclude: /\.vite\//, threshold: 512, logLevel: 'silent' }),
+  ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   build: {
     outDir: process.env.OUT_DIR || 'dist',

@@ -1,5 +1,5 @@
 import { describe, it, expect } from 'vitest'
-import { handle } from './handler.ts'
+import { handle, resetBackend } from './handler.ts'
 import { GUEST_TOKEN, DEV_SMS_CODE } from './settings.ts'
 import { state } from './state.ts'
 
@@ -174,6 +174,18 @@ describe('data the screens read', () => {
     expect(combo?.children.length).toBeGreaterThan(1)
     const blanks = list.find((q) => q.questionType.qtypeName === 5)
     expect(JSON.parse(blanks?.answer ?? '')).toEqual([{ content: '2' }, { content: '3' }])
+  })
+
+  it('the benchmark can make a student’s daily practice its 100 questions, until the next reset', async () => {
+    let token = await signIn()
+    const count = async () => data<unknown[]>(await call('GET', '/api/exercise/getDailyQuestionList', { token })).length
+    const usual = await count()
+    expect((await call('POST', '/api/dev/practiceBench/daily', { token, json: {} })).env.code).toBe(200)
+    expect(await count()).toBe(100)
+    expect(usual).toBeLessThan(100)
+    resetBackend()
+    token = await signIn()
+    expect(await count()).toBe(usual)
   })
 
   it('favourites round trip with the delFlag of the student', async () => {

@@ -1,63 +1,29 @@
-// Benchmark of the practice screen: a run of 100 questions with formulas, in Chromium at phone size with the
-// CPU slowed down four times. Prints the time from opening the screen to the first question being ready to
-// answer, and the time to bring up each further question.
+// Benchmark of the practice screen as a student meets it: the daily practice of 100 questions with formulas, its
+// list from the back end (the day's first practice) and resumed from storage, opened from the home tab in Chromium
+// at phone size with the CPU slowed down four times. Prints, for each, the first opening after a start and later
+// openings (tap to the first question painted with its formulas), the time to bring up each further question, and
+// checks that leaving the screen gives its memory back.
 //
 //   OUT_DIR=dist npx tsx scripts/bench-practice.ts        (build first: npx vite build)
-//   BENCH_PORT, BENCH_RUNS, BENCH_CPU, CHROMIUM_PATH change the defaults.
-import { spawn, type ChildProcess } from 'node:child_process'
-import { existsSync } from 'node:fs'
-import { join } from 'node:path'
-import { chromium, type Page } from 'playwright-core'
-import { findChromium } from './chromium.ts'
+//   BENCH_PORT, BENCH_RUNS, BENCH_STARTS, BENCH_CPU, CHROMIUM_PATH change the defaults.
+import type { Page } from 'playwright-core'
+import { HOME_ROUTE, heapAfterGc, mb, median, ms, phone, run, signIn, startStandIn, studentStorage, throttle, writeStorage, type SignedIn } from './bench-kit.ts'
 
-const OUT_DIR = process.env.OUT_DIR || 'dist'
 const PORT = Number(process.env.BENCH_PORT || 4495)
 const RUNS = Number(process.env.BENCH_RUNS || 5)
+const STARTS = Number(process.env.BENCH_STARTS || 3)
 const CPU = Number(process.env.BENCH_CPU || 4)
-const BASE = `http://127.0.0.1:${PORT}`
 const ROUTE = 'pages/learn/ex/index'
 const PHONE = '13500135000'
-
-async function startStandIn(): Promise<ChildProcess> {
-  if (!existsSync(join(OUT_DIR, 'index.html'))) throw new Error(`no build in ${OUT_DIR}: run "OUT_DIR=${OUT_DIR} npx vite build" first`)
-  const child = spawn(process.execPath, ['node_modules/tsx/dist/cli.mjs', 'dev-backend/serve.ts'], { env: { ...process.env, PORT: String(PORT), OUT_DIR }, stdio: 'ignore' })
-  const until = Date.now() + 30_000
-  while (Date.now() < until) {
-    try {
-      if ((await fetch(BASE + '/')).ok) return child
-    } catch {
-      // not up yet
-    }
-    await new Promise((r) => setTimeout(r, 200))
-  }
-  child.kill()
-  throw new Error('the stand-in did not start on ' + BASE)
-}
-
-/** A signed-in student whose daily practice holds the 100 questions, saved as a run is saved. */
-async function prepare(page: Page): Promise<number[]> {
-  const form = { 'content-type': 'application/x-www-form-urlencoded' }
-  await page.request.post(BASE + '/__reset')
-  await page.request.post(BASE + '/prod-api/api/sendSmsValidCode', { headers: form, data: `phonenumber=${PHONE}&smsType=1` })
-  const login = (await (await page.request.post(BASE + '/prod-api/api/login', { headers: form, data: `userName=${PHONE}&smsType=1&code=123456` })).json()) as {
-    data: { student: unknown; token: string }
-  }
-  const run = (await (await page.request.get(BASE + '/prod-api/api/dev/practiceBench')).json()) as { data: Array<{ questionId: number }> }
-  await page.goto(BASE + '/')
-  await page.evaluate(
-    ([user, token, list]) => {
-      const d = new Date()
-      localStorage.clear()
-      localStorage.setItem('cv:user', JSON.stringify(user))
-      localStorage.setItem('cv:token', JSON.stringify(token))
-      localStorage.setItem('cv:time', JSON.stringify(`${d.getFullYear()}-${d.getMonth() + 1}-${d.getDate()}`))
-      localStorage.setItem('cv:每日一练', JSON.stringify(list))
-      localStorage.setItem('cv:每日一练total', JSON.stringify(list.length))
-    },
-    [login.data.student, login.data.token, run.data] as const,
-  )
-  return run.data.map((q) => q.questionId)
-}
+const DAILY = '每日一练'
+const RUN_KEYS = [DAILY, DAILY + 'push', DAILY + 'total', 'comein']
+/** goals at 4x CPU slowdown */
+const GOAL_FIRST = 250
+const GOAL_LATER = 100
+/** the heap after leaving, against before opening */
+const HEAP_SLACK = 0.5 * 1048576
+const CYCLES = 6
+const SEEN = 20
 
 // Runs in the page before the app: notes the tap that opens the screen, each landing of the swiper, and
 // when each question was first painted (the element timing of its label).
@@ -69,7 +35,7 @@ const PROBE = `
     }
   }).observe({ type: 'element', buffered: true });
   document.addEventListener('click', (e) => {
-    if (e.target && e.target.closest && e.target.closest('[alt="每日一练"]')) Object.assign(window.__bench, { tap: performance.now(), painted: {}, math: 0 });
+    if (e.target && e.target.closest && e.target.closest('[alt="${DAILY}"]')) Object.assign(window.__bench, { tap: performance.now(), painted: {}, math: 0 });
   }, { capture: true });
   new MutationObserver((records) => {
     const b = window.__bench;
@@ -86,14 +52,37 @@ const PROBE = `
 `
 
 type Bench = { tap: number; landed: number; painted: Record<string, number>; math: number }
+type Source = 'back end' | 'storage'
+
+const home = (page: Page) => page.locator(`.page-host[data-route="${HOME_ROUTE}"]`)
+
+/** A start of the app on the home tab, settled (its lists and pictures, and what it fetches while idle). */
+async function start(page: Page): Promise<void> {
+  await page.reload()
+  await home(page).getByRole('button', { name: DAILY }).waitFor()
+  await page.waitForTimeout(3000)
+}
+
+/** The run as the source gives it: nothing stored (the list comes from the back end), or the stored 100. */
+async function setSource(page: Page, source: Source, list: unknown[]): Promise<void> {
+  await page.evaluate(
+    ([keys, stored]) => {
+      for (const k of keys) localStorage.removeItem('cv:' + k)
+      if (stored) {
+        localStorage.setItem('cv:' + keys[0], JSON.stringify(stored))
+        localStorage.setItem('cv:' + keys[2], JSON.stringify(stored.length))
+      }
+    },
+    [RUN_KEYS, source === 'storage' ? list : null] as const,
+  )
+}
 
 /**
- * Taps the daily-practice entry of the home tab: the time until the first question was painted, and until
- * its formulas were in (the same frame once the formula renderer is loaded).
+ * Taps the daily-practice entry of the home tab: the time until the first question was painted with its formulas
+ * (the same frame once the formula renderer is loaded).
  */
-async function openOnce(page: Page, firstId: number): Promise<{ painted: number; formulas: number }> {
-  const home = page.locator('.page-host[data-route="pages/home/index"]')
-  await home.getByRole('button', { name: '每日一练' }).click()
+async function openOnce(page: Page, firstId: number): Promise<number> {
+  await home(page).getByRole('button', { name: DAILY }).click()
   await page.waitForFunction(
     (id) => {
       const b = (window as unknown as { __bench: Bench }).__bench
@@ -104,13 +93,13 @@ async function openOnce(page: Page, firstId: number): Promise<{ painted: number;
   )
   const b = await page.evaluate(() => (window as unknown as { __bench: Bench }).__bench)
   const painted = b.painted[String(firstId)] - b.tap
-  return { painted, formulas: Math.max(painted, b.math - b.tap) }
+  return Math.max(painted, b.math - b.tap)
 }
 
 /** Back to the home tab with the screen's close icon. */
 async function leave(page: Page): Promise<void> {
   await page.locator(`.page-host[data-route="${ROUTE}"]`).getByRole('button', { name: '返回' }).click()
-  await page.locator('.page-host[data-route="pages/home/index"]').waitFor({ state: 'visible' })
+  await home(page).waitFor({ state: 'visible' })
   await page.waitForTimeout(600)
 }
 
@@ -127,9 +116,9 @@ async function swipeLeft(page: Page): Promise<void> {
  * Per question: a swipe lands on a question drawn beforehand, and the one after it is drawn then. The time
  * from the landing until that one has been painted.
  */
-async function perQuestion(page: Page, ids: number[]): Promise<number[]> {
+async function perQuestion(page: Page, ids: number[], count = ids.length - 2): Promise<number[]> {
   const times: number[] = []
-  for (let i = 1; i < ids.length - 1; i++) {
+  for (let i = 1; i <= count; i++) {
     await swipeLeft(page)
     const t = await page.waitForFunction(
       (id) => {
@@ -146,52 +135,81 @@ async function perQuestion(page: Page, ids: number[]): Promise<number[]> {
   return times
 }
 
-const median = (xs: number[]) => {
-  const s = [...xs].sort((a, b) => a - b)
-  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2
-}
-const ms = (n: number) => `${n.toFixed(1)} ms`
+const verdict = (t: number, goal: number) => (t <= goal ? `within ${goal} ms` : `OVER ${goal} ms`)
 
 async function main(): Promise<void> {
-  const server = await startStandIn()
-  const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] })
+  const server = await startStandIn(PORT)
+  const { browser, context } = await phone()
+  let failed = false
   try {
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' })
     await context.addInitScript(PROBE)
     const page = await context.newPage()
-    const ids = await prepare(page)
-    const cdp = await context.newCDPSession(page)
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU })
+    const who: SignedIn = await signIn(server.base, PHONE)
+    const list = (await (await fetch(server.base + '/prod-api/api/dev/practiceBench')).json()) as { data: Array<{ questionId: number }> }
+    const ids = list.data.map((q) => q.questionId)
+    // this student's daily practice from the back end is the same 100
+    await fetch(server.base + '/prod-api/api/dev/practiceBench/daily', { method: 'POST', headers: { token: who.token } })
+    await writeStorage(page, server.base, studentStorage(who))
+    await page.goto(server.base + '/')
+    await throttle(page, CPU)
 
-    await page.reload()
-    await page.locator('.page-host[data-route="pages/home/index"]').getByRole('button', { name: '每日一练' }).waitFor()
-    // the home tab settles (its lists and pictures) before the student taps
-    await page.waitForTimeout(3000)
-
-    // the first opening also loads the screen's code and the formula renderer; later ones find them loaded
-    const first = await openOnce(page, ids[0])
-    const warm: Array<{ painted: number; formulas: number }> = []
-    for (let i = 0; i < RUNS; i++) {
-      await leave(page)
-      warm.push(await openOnce(page, ids[0]))
+    console.log(`Practice screen, daily practice of ${ids.length} questions with formulas, Chromium ${CPU}x CPU slowdown, 390x844, opened from the home tab`)
+    console.log(`(a shared machine: each figure is a median, and runs vary by some tens of milliseconds)`)
+    for (const source of ['back end', 'storage'] as const) {
+      // the first opening after a start also fetches or compiles what the home tab has not got ready
+      const firsts: number[] = []
+      for (let i = 0; i < STARTS; i++) {
+        await setSource(page, source, list.data)
+        await start(page)
+        firsts.push(await openOnce(page, ids[0]))
+        await leave(page)
+      }
+      const later: number[] = []
+      for (let i = 0; i < RUNS; i++) {
+        await setSource(page, source, list.data)
+        later.push(await openOnce(page, ids[0]))
+        await leave(page)
+      }
+      const f = median(firsts)
+      const l = median(later)
+      console.log(`  list from ${source === 'back end' ? 'the back end (nothing stored)' : 'storage (a resumed run)'}, tap to the first question painted with its formulas:`)
+      console.log(`    first opening after a start: median ${ms(f)} (${firsts.map((t) => t.toFixed(0)).join(', ')}), ${verdict(f, GOAL_FIRST)}`)
+      console.log(`    later openings: median ${ms(l)} (${later.map((t) => t.toFixed(0)).join(', ')}), ${verdict(l, GOAL_LATER)}`)
     }
+
+    await setSource(page, 'storage', list.data)
+    await openOnce(page, ids[0])
     await page.waitForTimeout(600)
     const each = await perQuestion(page, ids)
-
-    const painted = warm.map((o) => o.formulas)
-    console.log(`Practice screen, ${ids.length} questions with formulas, Chromium ${CPU}x CPU slowdown, 390x844, opened from the home tab`)
-    console.log(`  first opening (screen code and formula renderer not loaded yet):`)
-    console.log(`    tap to first question painted ${ms(first.painted)}, its formulas in ${ms(first.formulas)}`)
-    console.log(`  later openings, tap to first question painted with its formulas: median ${ms(median(painted))}, runs ${painted.map((t) => t.toFixed(0)).join(', ')}`)
     console.log(`  each further question, from a swipe landing to it painted: median ${ms(median(each))}, slowest ${ms(Math.max(...each))} (${each.length} swipes)`)
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
+    await leave(page)
+
+    // memory: open, look at SEEN questions, leave; the heap after a full collection, against before the first opening
+    await throttle(page, 1)
+    await setSource(page, 'back end', list.data)
+    await start(page)
+    const before = await heapAfterGc(page)
+    const after: number[] = []
+    for (let i = 0; i < CYCLES; i++) {
+      await setSource(page, i % 2 ? 'storage' : 'back end', list.data)
+      await openOnce(page, ids[0])
+      await page.waitForTimeout(300)
+      await perQuestion(page, ids, SEEN)
+      await leave(page)
+      after.push(await heapAfterGc(page))
+    }
+    const kept = after[0] - before
+    const grown = after[after.length - 1] - after[0]
+    const memOk = kept <= HEAP_SLACK && grown <= HEAP_SLACK / 2
+    console.log(`  memory (JS heap after a forced collection, on the home tab): before opening ${mb(before)}`)
+    console.log(`    after each of ${CYCLES} open, ${SEEN} questions, leave: ${after.map(mb).join(', ')}`)
+    console.log(`    kept by the first visit ${mb(kept)}, grown over the next ${CYCLES - 1} ${mb(grown)}: ${memOk ? 'ok' : 'FAILED'} (at most 0.50 MB kept, 0.25 MB grown)`)
+    if (!memOk) failed = true
   } finally {
     await browser.close()
     server.kill()
   }
+  if (failed) process.exitCode = 1
 }
 
-main().catch((err: unknown) => {
-  console.error(err)
-  process.exitCode = 1
-})
+run(main)

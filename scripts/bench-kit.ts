@@ -1,0 +1,110 @@
+// What the benchmarks share: the built app served by the stand-in, a signed-in student, the phone and the figures.
+import { spawn, type ChildProcess } from 'node:child_process'
+import { existsSync } from 'node:fs'
+import { join } from 'node:path'
+import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from 'playwright-core'
+import { findChromium } from './chromium.ts'
+
+export const OUT_DIR = process.env.OUT_DIR || 'dist'
+export const HOME_ROUTE = 'pages/home/index'
+const FORM = { 'content-type': 'application/x-www-form-urlencoded' }
+
+/** The build in OUT_DIR served as `npm start` serves it, on `port`; stop it with `.kill()`. */
+export async function startStandIn(port: number): Promise<{ base: string; kill(): void }> {
+  if (!existsSync(join(OUT_DIR, 'index.html'))) throw new Error(`no build in ${OUT_DIR}: run "OUT_DIR=${OUT_DIR} npx vite build" first`)
+  const base = `http://127.0.0.1:${port}`
+  const child: ChildProcess = spawn(process.execPath, ['node_modules/tsx/dist/cli.mjs', 'dev-backend/serve.ts'], {
+    env: { ...process.env, PORT: String(port), OUT_DIR },
+    stdio: 'ignore',
+  })
+  const until = Date.now() + 30_000
+  while (Date.now() < until) {
+    try {
+      if ((await fetch(base + '/')).ok) return { base, kill: () => void child.kill() }
+    } catch {
+      // not up yet
+    }
+    await new Promise((r) => setTimeout(r, 200))
+  }
+  child.kill()
+  throw new Error('the stand-in did not start on ' + base)
+}
+
+export interface SignedIn {
+  student: unknown
+  token: string
+}
+
+/** Starts the back end afresh and signs `phone` in, as the sign-in screen would. */
+export async function signIn(base: string, phone: string): Promise<SignedIn> {
+  await fetch(base + '/__reset', { method: 'POST' })
+  await fetch(base + '/prod-api/api/sendSmsValidCode', { method: 'POST', headers: FORM, body: `phonenumber=${phone}&smsType=1` })
+  const r = await fetch(base + '/prod-api/api/login', { method: 'POST', headers: FORM, body: `userName=${phone}&smsType=1&code=123456` })
+  const env = (await r.json()) as { code: number; data: SignedIn }
+  if (env.code !== 200) throw new Error('sign-in failed for ' + phone)
+  return env.data
+}
+
+/** The storage of a signed-in student (the app's keys without their prefix); values are stored as JSON. */
+export function studentStorage(who: SignedIn, extra: Record<string, unknown> = {}): Record<string, unknown> {
+  const d = new Date()
+  return { user: who.student, token: who.token, time: `${d.getFullYear()}-${d.getMonth() + 1}-${d.getDate()}`, ...extra }
+}
+
+/** Replaces the page origin's storage with `values`, without loading the app (a reply of the back end is the page). */
+export async function writeStorage(page: Page, base: string, values: Record<string, unknown>): Promise<void> {
+  await page.goto(base + '/prod-api/blank')
+  await page.evaluate((vals) => {
+    localStorage.clear()
+    for (const [k, v] of Object.entries(vals)) localStorage.setItem('cv:' + k, JSON.stringify(v))
+  }, values)
+}
+
+/** Chromium at the size of the phone the journeys use. */
+export async function phone(): Promise<{ browser: Browser; context: BrowserContext }> {
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--js-flags=--expose-gc'],
+  })
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' })
+  return { browser, context }
+}
+
+// an emulation lasts as long as the session that set it
+const throttles = new WeakMap<Page, CDPSession>()
+
+/** Slows the page's CPU down `rate` times (1 undoes it); it holds across reloads. */
+export async function throttle(page: Page, rate: number): Promise<void> {
+  let cdp = throttles.get(page)
+  if (!cdp) {
+    cdp = await page.context().newCDPSession(page)
+    throttles.set(page, cdp)
+  }
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate })
+}
+
+/** The JS heap in use after a full collection, in bytes. */
+export async function heapAfterGc(page: Page): Promise<number> {
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('HeapProfiler.enable')
+  for (let i = 0; i < 3; i++) await cdp.send('HeapProfiler.collectGarbage')
+  const { usedSize } = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number }
+  await cdp.detach()
+  return usedSize
+}
+
+export const median = (xs: number[]): number => {
+  const s = [...xs].sort((a, b) => a - b)
+  if (s.length === 0) return NaN
+  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2
+}
+export const ms = (n: number): string => `${n.toFixed(1)} ms`
+export const mb = (bytes: number): string => `${(bytes / 1048576).toFixed(2)} MB`
+
+/** Runs a benchmark's main, setting a failing exit code when it throws. */
+export function run(main: () => Promise<void>): void {
+  main().catch((err: unknown) => {
+    console.error(err)
+    process.exitCode = 1
+  })
+}

@@ -237,7 +237,13 @@ function myAttempt(ctx: Ctx): Attempt | undefined {
   return table<Attempt>('attempts').find((a) => a.scoreId === id && a.stuId === me(ctx).stuId)
 }
 
-const limitPassed = (a: Attempt, act: Activity) => Date.parse(a.createTime.replace(' ', 'T')) + act.totalTime * 60_000 < Date.now()
+/** The attempt's limit has passed; a start time that cannot be read counts as passed. */
+function limitPassed(a: Attempt, act: Activity): boolean {
+  const m = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})$/.exec(a.createTime)
+  if (!m) return true
+  const [y, mo, d, h, mi, sec] = m.slice(1).map(Number)
+  return new Date(y, mo - 1, d, h, mi, sec).getTime() + act.totalTime * 60_000 < Date.now()
+}
 
 function asAnswer(v: unknown): StoredAnswer | null {
   if (!v || typeof v !== 'object') return null
@@ -522,7 +528,14 @@ defineOps({
       const act = activity(found?.element.activityId)
       if (!found || !act || recordId === undefined) return fail('考试不存在')
       const attempts = attemptsOf(stu.stuId, act.activityId)
+      // an attempt in progress is continued, not replaced, so no try is spent; one whose time ran out is closed
+      // with what was handed in (nothing, when the phone kept the answers) and a new one may begin
       let a = attempts.find(inProgress)
+      if (a && limitPassed(a, act)) {
+        a.examStatus = 3
+        a.submitTime = nowText()
+        a = undefined
+      }
       if (!a) {
         if (act.status !== 1) return fail(act.status === 0 ? '考试尚未开始' : '考试已结束')
         if (attempts.length >= act.tryCount) return fail('考试次数已用完')
@@ -541,11 +554,8 @@ defineOps({
       const act = activity(a?.activityId)
       if (!a || !act) return fail('考试记录不存在')
       if (!inProgress(a)) return fail('该考试已交卷')
-      if (limitPassed(a, act)) {
-        a.examStatus = 3
-        a.submitTime = nowText()
-        return ok(undefined, '考试超时')
-      }
+      // the attempt stays open for the time-out submission that follows
+      if (limitPassed(a, act)) return ok(undefined, '考试超时')
       return ok(undefined, '可以继续考试')
     },
   },

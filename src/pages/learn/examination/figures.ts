@@ -1,0 +1,86 @@
+// What the examination's pause ring, the result screen and its pie show: pure functions of the rows.
+import type { EChartsCoreOption } from 'echarts/core'
+import { parseLocalTime } from '@/utils/date'
+import { codeOf } from '@/components/exam/codes'
+import { countdownText } from '@/components/timed/deadline'
+
+/** The ring of the pause pop-up: the share of rows without an answer, its count in the centre. */
+export function pauseRingOption(unanswered: number, count: number): EChartsCoreOption {
+  const share = count > 0 ? unanswered / count : 0
+  return {
+    title: { text: `${unanswered}题`, subtext: '未答', left: 'center', top: '36%', textStyle: { fontSize: 22, color: '#1f2329' }, subtextStyle: { fontSize: 13, color: '#8a919e' } },
+    series: [
+      {
+        name: '正确率',
+        type: 'pie',
+        radius: ['62%', '78%'],
+        silent: true,
+        label: { show: false },
+        data: [
+          { value: share, itemStyle: { color: '#2f6bff' } },
+          { value: 1 - share, itemStyle: { color: '#e8eef7' } },
+        ],
+      },
+    ],
+  }
+}
+
+export interface Counts {
+  right: number
+  wrong: number
+  unanswered: number
+}
+
+/** Right for a grade of 0, wrong for 1, unanswered for anything else (none included). */
+export function countGrades(grades: unknown[]): Counts {
+  const c: Counts = { right: 0, wrong: 0, unanswered: 0 }
+  for (const g of grades) {
+    const v = codeOf(g)
+    if (v === 0) c.right++
+    else if (v === 1) c.wrong++
+    else c.unanswered++
+  }
+  return c
+}
+
+/** Right ÷ all rows × 100 with two decimals; 0.00 without rows. */
+export function accuracyText(c: Counts): string {
+  const n = c.right + c.wrong + c.unanswered
+  return (n > 0 ? (c.right / n) * 100 : 0).toFixed(2)
+}
+
+/** A score above 0 rounded to a whole number (halves up); 0 and below as they are. */
+export function scoreText(score: unknown): string {
+  const n = Number(score)
+  if (score === null || score === undefined || score === '' || !Number.isFinite(n)) return '0'
+  return n > 0 ? String(Math.round(n)) : String(n)
+}
+
+/** "HH:mm:ss" between two local times; "--:--:--" when either cannot be read. */
+export function timeUsed(createTime: unknown, submitTime: unknown): string {
+  const a = parseLocalTime(createTime)
+  const b = parseLocalTime(submitTime)
+  if (a === null || b === null) return '--:--:--'
+  return countdownText(b - a)
+}
+
+/** The pie of the result: right green, wrong red, unanswered grey. */
+export function resultPieOption(c: Counts): EChartsCoreOption {
+  return {
+    tooltip: { trigger: 'item' },
+    legend: { bottom: 0 },
+    series: [
+      {
+        type: 'pie',
+        radius: '62%',
+        center: ['50%', '45%'],
+        label: { formatter: '{b} {c}' },
+        data: [
+          { name: '答对', value: c.right, itemStyle: { color: '#19be6b' } },
+          { name: '答错', value: c.wrong, itemStyle: { color: '#ee4d4d' } },
+          { name: '未答', value: c.unanswered, itemStyle: { color: '#b8bec8' } },
+        ],
+      },
+    ],
+  }
+}

@@ -290,7 +290,7 @@ const SPREAD = [
   [5, 14, 22, 25, 16, 9, 5, 2, 1, 1],
   [8, 18, 24, 20, 13, 8, 5, 2, 1, 1],
 ]
-const BOUNDS = [30 * 60_000, 10, 2]
+const BOUNDS = [120 * 60_000, 10, 2]
 
 function overview(stuId: number) {
   const days = studyDays(stuId)

@@ -1,0 +1,49 @@
+import { test } from '@playwright/test'
+import { asStudent, expect, noPromotion, shot, topScreen } from './helpers'
+
+const REPORT = 'pages/learn/StudyReport/StudyReport'
+
+/** True once the chart in `sel` has painted something. */
+async function painted(page: import('@playwright/test').Page, sel: string): Promise<boolean> {
+  return page.evaluate((s) => {
+    const c = document.querySelector<HTMLCanvasElement>(s + ' canvas')
+    if (!c || !c.width) return false
+    const px = c.getContext('2d')?.getImageData(0, 0, c.width, c.height).data
+    return !!px && px.some((v, i) => i % 4 === 3 && v > 0)
+  }, sel)
+}
+
+test('the study report: figures, the day columns, the subject pie and a month of history', async ({ page }) => {
+  await noPromotion(page)
+  await asStudent(page, '#/' + REPORT)
+  const screen = topScreen(page, REPORT)
+  await expect(screen.locator('.van-nav-bar__title')).toHaveText('学习报告')
+  await expect(screen.locator('.n-questions')).not.toHaveText('0')
+  await expect(screen.locator('.n-time')).toHaveText(/^\d+\.\d\d$/)
+  await expect(screen.getByText(/你最努力$/)).toBeVisible()
+  await expect(screen.getByText(/超越了 \d+\.\d\d %的学生/).first()).toBeVisible()
+  await expect.poll(() => painted(page, '.columns'), { timeout: 5000 }).toBe(true)
+  await expect.poll(() => painted(page, '.pie'), { timeout: 5000 }).toBe(true)
+  // the columns grow in; let them finish before the picture
+  await page.waitForTimeout(600)
+  await shot(page, 'report-overview')
+
+  // another subject redraws the pie
+  const pies = page.waitForResponse((r) => r.url().includes('getBrushAnalysis'))
+  await screen.locator('select.subject').selectOption({ label: '数学' })
+  const reply = (await (await pies).json()) as { data: Array<{ knowledgeName: string }> }
+  expect(reply.data.map((d) => d.knowledgeName)).toContain('函数的单调性')
+  await screen.locator('.pie').scrollIntoViewIfNeeded()
+  await expect.poll(() => painted(page, '.pie')).toBe(true)
+  await page.waitForTimeout(600)
+  await shot(page, 'report-pie')
+
+  await screen.getByRole('tab', { name: '历史记录' }).click()
+  const days = screen.locator('.history .day')
+  await expect(days.first()).toBeVisible()
+  expect(await days.count()).toBeGreaterThan(10)
+  const dates = await screen.locator('.history .date').allTextContents()
+  expect([...dates].sort().reverse()).toEqual(dates)
+  await expect(days.first().getByText('视频课')).toBeVisible()
+  await shot(page, 'report-history')
+})

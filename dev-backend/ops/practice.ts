@@ -5,6 +5,7 @@ import { addSeed, table, nextId, state } from '../state.ts'
 import { freshTimes, localize } from './common.ts'
 import { findQuestion, questionFor, questionsOfSubject, questionTypes, allQuestions, paperRow, reviewedRows, type Question, type StoredAnswer } from './questions.ts'
 import practice from '../fixtures/practice.json' with { type: 'json' }
+import bench from '../fixtures/practice-bench.json' with { type: 'json' }
 
 export interface PracticeAnswerRow {
   stuId?: number
@@ -49,10 +50,15 @@ interface WrongRow {
   createTime: string
 }
 
+const benchRows = (): Array<[number, number]> => bench.questions.map((q) => [q.questionId, q.score])
+
 type FixtureAnswer = [number, string, number | null, number | null]
 
 addSeed(() => ({
-  practicePapers: clone(practice.practicePapers),
+  // the benchmark paper holds the hundred questions of the benchmark fixture
+  practicePapers: (clone(practice.practicePapers) as Array<PracticePaper & { bench?: boolean }>).map(({ bench: isBench, ...p }) =>
+    isBench ? { ...p, rows: benchRows() } : p,
+  ),
   wrongQuestions: freshTimes(practice.wrongQuestions),
   regions: clone(practice.regions),
   courseLinks: clone(practice.courseLinks),

@@ -4,6 +4,7 @@ import { addSeed, table, state } from '../state.ts'
 import bank from '../fixtures/questions.json' with { type: 'json' }
 import practice from '../fixtures/practice.json' with { type: 'json' }
 import interview from '../fixtures/interview.json' with { type: 'json' }
+import bench from '../fixtures/practice-bench.json' with { type: 'json' }
 
 interface FixtureOption {
   stem: string
@@ -110,7 +111,11 @@ addSeed(() => {
   const types = clone(bank.questionTypes)
   return {
     questionTypes: types,
-    questions: [...(bank.questions as FixtureQuestion[]), ...(practice.drills as FixtureQuestion[]), ...(interview.questions as FixtureQuestion[])].map((q) => build(q, types)),
+    questions: [
+      ...[...(bank.questions as FixtureQuestion[]), ...(practice.drills as FixtureQuestion[]), ...(practice.paperQuestions as FixtureQuestion[]), ...(interview.questions as FixtureQuestion[])].map((q) => build(q, types)),
+      // the hundred questions with formulas of the benchmark paper, already in the form the back end sends
+      ...(clone(bench.questions) as unknown as Question[]).map((q) => ({ ...q, kpointId: null, area: null, paperOnly: true })),
+    ],
     dicts: clone(bank.dicts),
     collections: clone(bank.collections),
   }

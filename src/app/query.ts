@@ -48,3 +48,24 @@ export function parseRecord<T = Record<string, unknown>>(text: string | undefine
     return null
   }
 }
+
+function safeDecode(text: string): string {
+  try {
+    return decodeURIComponent(text)
+  } catch {
+    return text
+  }
+}
+
+/** JSON text of a record handed over in a query, or null; an opener that encoded it twice is read too. */
+export function parseJsonText(text: string | undefined): unknown {
+  if (text === undefined) return null
+  for (const t of [text, safeDecode(text)]) {
+    try {
+      return JSON.parse(t)
+    } catch {
+      // try the decoded form
+    }
+  }
+  return null
+}

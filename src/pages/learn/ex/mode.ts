@@ -1,5 +1,5 @@
 // Which run the practice screen opens, chosen once from its query, and the storage key its progress lives under.
-import type { Query } from '@/app/query'
+import { parseJsonText, type Query } from '@/app/query'
 import type { QueryListRequest } from '@/api/types/practice'
 
 export const DAILY = '每日一练'
@@ -72,26 +72,6 @@ function entryOf(raw: unknown): { val: string | number; name: string; id: string
   return okId ? { val: val as string | number, name, id: id as string | number } : null
 }
 
-/** JSON text of a record; an opener that encoded it twice is read too. */
-function parseJson(text: string): unknown {
-  for (const t of [text, safeDecode(text)]) {
-    try {
-      return JSON.parse(t)
-    } catch {
-      // try the decoded form
-    }
-  }
-  return null
-}
-
-function safeDecode(text: string): string {
-  try {
-    return decodeURIComponent(text)
-  } catch {
-    return text
-  }
-}
-
 function keyed<M extends PracticeMode>(mode: M): M | { kind: 'invalid'; key: null } {
   return mode.key !== null && SHARED_KEYS.has(mode.key) ? { kind: 'invalid', key: null } : mode
 }
@@ -100,7 +80,7 @@ function keyed<M extends PracticeMode>(mode: M): M | { kind: 'invalid'; key: nul
 export function modeOf(query: Query): PracticeMode {
   if (query.go === '0') return { kind: 'handed', key: null }
   if (query.dictValue !== undefined) {
-    const entry = entryOf(parseJson(query.dictValue))
+    const entry = entryOf(parseJsonText(query.dictValue))
     if (!entry) return { kind: 'invalid', key: null }
     const key = String(entry.id ?? '') + entry.name + String(entry.val)
     if (entry.id !== undefined && Number(entry.id) < 0) {

@@ -27,6 +27,7 @@ import { createPager, wantsPageAt } from './pager'
 import { answerRows, practiceSubmission, type PracticeSubmission } from './submission'
 import { createClock, type Clock } from '@/components/paper/clock'
 import { emptyMaps, labelMaps, type LabelMaps } from '@/components/paper/explain'
+import { createFavourites } from '@/components/paper/favourite'
 
 type Reply = Promise<Envelope<unknown>>
 
@@ -98,7 +99,7 @@ export function createPractice(state: PracticeState, deps: PracticeDeps) {
   const { api } = deps
   let stuIdAtOpen: number | undefined
   const clock: Clock = createClock((t) => (state.clock = t))
-  const favouriteBusy = new Set<string>()
+  const toggleFavourite = createFavourites(api, (t) => deps.toast(t))
   let pager: ReturnType<typeof createPager> | null = null
 
   const keyOf = () => state.mode.key
@@ -328,27 +329,7 @@ export function createPractice(state: PracticeState, deps: PracticeDeps) {
 
     /** "收藏" and "取消收藏". */
     async toggleFavourite(q: Question): Promise<void> {
-      const id = String(q.questionId)
-      const flag = Number(q.delFlag)
-      if (favouriteBusy.has(id) || (flag !== 0 && flag !== 1) || q.delFlag === null) return
-      favouriteBusy.add(id)
-      try {
-        const params = { questionId: q.questionId, stuId: readUser()?.stuId }
-        if (flag === 1) {
-          await api.delCollectionQuestion(params)
-          q.delFlag = 0
-          deps.toast('取消收藏')
-        } else {
-          await api.addCollectionQuestion(params)
-          q.delFlag = 1
-          deps.toast('已收藏')
-        }
-        persist()
-      } catch {
-        // refused: the mark stays as it was
-      } finally {
-        favouriteBusy.delete(id)
-      }
+      if (await toggleFavourite(q, readUser()?.stuId)) persist()
     },
 
     /** Leaving the screen: the clock stops and the run is kept. */

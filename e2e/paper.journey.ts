@@ -1,0 +1,119 @@
+import { test, type Page } from '@playwright/test'
+import { topScreen, shot, stored, asStudent, expect } from './helpers'
+
+const PAPER = 'pages/learn/specializ/specializListex/specializListex'
+const HUB = 'pages/learn/specializ/specializ'
+const OPEN = '#/' + PAPER + '?id=' + encodeURIComponent(JSON.stringify({ paperId: 77, paperIdspecial: 'paperId' }))
+
+const current = (page: Page) => topScreen(page, PAPER).locator('.pane.current .slide')
+
+async function card(page: Page) {
+  await topScreen(page, PAPER).getByRole('button', { name: '答题卡' }).click()
+  const sheet = page.locator('.sheet-pop')
+  await expect(sheet).toBeVisible()
+  return sheet
+}
+
+async function goTo(page: Page, n: number): Promise<void> {
+  const sheet = await card(page)
+  await sheet.getByRole('button', { name: `第${n}题` }).click()
+  await expect(sheet).toBeHidden()
+  await expect(current(page)).toHaveAttribute('data-row', String(n))
+}
+
+test('a paper of three pages: answer, reload and resume, page on, submit once, review what was sent', async ({ page }) => {
+  // the special-practice hub has chosen 数学 before it opens the paper
+  await asStudent(page)
+  await page.evaluate((h) => {
+    localStorage.setItem('cv:cateIndexId', '2')
+    window.history.replaceState(null, '', '/' + h)
+  }, OPEN)
+  await page.reload()
+  const screen = topScreen(page, PAPER)
+
+  // row 1, single choice with formulas
+  await expect(current(page)).toHaveAttribute('data-row', '1')
+  await expect(current(page).locator('.pos')).toHaveText('1/25')
+  await expect(current(page)).toContainText('单项选择题')
+  await expect(current(page)).toContainText('(2 分)')
+  await expect(current(page).locator('math').first()).toBeVisible()
+  await current(page).locator('.choice', { hasText: '2' }).first().click()
+  await expect(current(page).locator('.stamp')).toHaveAttribute('alt', '回答正确')
+  await expect(current(page).locator('.reference')).toContainText('答案：')
+
+  // row 3, a judgement answered wrong
+  await goTo(page, 3)
+  await current(page).locator('.choice', { hasText: '正确' }).click()
+  await expect(current(page).locator('.stamp')).toHaveAttribute('alt', '回答错误')
+
+  // row 4, blanks in the entry pop-up
+  await goTo(page, 4)
+  await current(page).getByRole('button', { name: '请输入答案...' }).click()
+  const pop = page.locator('.entry-popup:visible')
+  await pop.locator('input').nth(0).fill('2')
+  await pop.locator('input').nth(1).fill('3')
+  await pop.getByRole('button', { name: '确定' }).click()
+  await expect(pop).toBeHidden()
+  await expect(current(page).locator('.answer-box')).toContainText('1 . 2')
+  await expect(screen.getByLabel('用时')).toBeVisible()
+  expect(await stored(page, '77push')).toHaveLength(3)
+
+  // the web view goes away and comes back: the paper resumes after the row answered last
+  await page.reload()
+  await expect(current(page)).toHaveAttribute('data-row', '5')
+  await expect(current(page).locator('.pos')).toHaveText('5/25')
+  await goTo(page, 1)
+  await expect(current(page).locator('.stamp')).toHaveAttribute('alt', '回答正确')
+  await expect(screen.getByLabel('用时')).toBeVisible()
+  await shot(page, 'paper-answering')
+
+  // positions 0 and 9 each bring the next page
+  let sheet = await card(page)
+  await expect(sheet.getByRole('button', { name: '第20题' })).toBeVisible()
+  await expect(sheet.getByRole('button', { name: '第21题' })).toHaveCount(0)
+  await sheet.getByRole('button', { name: '第10题' }).click()
+  sheet = await card(page)
+  await expect(sheet.getByRole('button', { name: '第25题' })).toBeVisible()
+
+  // submit: the ring counts every row not answered, those not loaded too
+  await sheet.getByRole('button', { name: '提交' }).click()
+  const confirm = page.locator('.confirm-pop')
+  await expect(confirm).toContainText('是否提交全部题目')
+  await expect(confirm).toContainText('22题')
+  const sent: unknown[] = []
+  page.on('request', (r) => {
+    if (r.url().includes('submitPracticeScores')) sent.push(r.postDataJSON())
+  })
+  await confirm.getByRole('button', { name: '确定' }).dblclick()
+  await expect(page.getByText('提交成功')).toBeVisible()
+  await expect(topScreen(page, HUB)).toBeVisible()
+  expect(sent).toHaveLength(1)
+  expect(sent[0]).toMatchObject({ practiceCategory: 2, practiceType: 0, paperId: 77, subjectType: 2 })
+  expect(await stored(page, '77')).toBe('')
+  expect(await stored(page, '77push')).toBe('')
+  // the finished paper gave way to the hub: back does not land on it
+  expect(await page.evaluate(() => document.querySelectorAll('.page-host[data-route$="specializListex"]').length)).toBe(0)
+
+  // the review of what was sent, as the answer records open it
+  const token = (await stored(page, 'token')) as string
+  const records = (await (await page.request.get('/prod-api/api/exam/practice/getPracticeRecordList?practiceCategory=2&subjectType=2', { headers: { token } })).json()) as {
+    data: Array<{ scoreId: number }>
+  }
+  const scoreId = records.data[0].scoreId
+  await page.evaluate((h) => window.history.replaceState(null, '', '/' + h), '#/' + PAPER + '?id=' + encodeURIComponent(JSON.stringify({ id: 100, scoreId, recordId: '2' })))
+  await page.reload()
+  await expect(current(page)).toHaveAttribute('data-row', '1')
+  await expect(current(page).locator('.pos')).toHaveText('1/25')
+  await expect(current(page)).toContainText('得分： (2 分)')
+  await expect(current(page).locator('.stamp')).toHaveAttribute('alt', '回答正确')
+  await expect(current(page).locator('.choice.on')).toHaveCount(1)
+  await expect(screen.getByLabel('用时')).toHaveCount(0)
+  await goTo(page, 4)
+  await expect(current(page).locator('.answer-box')).toContainText('2 . 3')
+  await expect(current(page).getByRole('button', { name: '请输入答案...' })).toHaveCount(0)
+  await goTo(page, 3)
+  await expect(current(page).locator('.stamp')).toHaveAttribute('alt', '回答错误')
+  await shot(page, 'paper-review')
+  const reviewSheet = await card(page)
+  await expect(reviewSheet.getByRole('button', { name: '提交' })).toHaveCount(0)
+})

@@ -2,6 +2,8 @@ import { test, type Page } from '@playwright/test'
 import { topScreen, shot, stored, asStudent, noPromotion, expect } from './helpers'
 
 const EXAM = 'pages/learn/examination/examination'
+const RESULT = 'pages/learn/examination/examDetail/examDetail'
+const ANALYSIS = 'pages/learn/examination/examinxiang'
 
 interface Element {
   elementName: string
@@ -38,6 +40,31 @@ async function swipeLeft(page: Page): Promise<void> {
 const exam = (page: Page) => topScreen(page, EXAM)
 const current = (page: Page) => exam(page).locator('.pane.current .slide')
 
+/** The answer sheet's cell n makes that row current. */
+async function goTo(page: Page, n: number): Promise<void> {
+  await exam(page).getByRole('button', { name: '答题卡' }).click()
+  await page.locator('.sheet-pop').getByRole('button', { name: `第${n}题` }).click()
+  await expect(page.locator('.sheet-pop')).toBeHidden()
+}
+
+/** Fills the entry pop-up of the current row. */
+async function enterBlanks(page: Page, blanks: string[]): Promise<void> {
+  await current(page).getByRole('button', { name: '请输入答案...' }).click()
+  const pop = page.locator('.entry-popup:visible')
+  await expect(pop).toBeVisible()
+  const fields = pop.locator('input')
+  for (let i = 0; i < blanks.length; i++) await fields.nth(i).fill(blanks[i])
+  await pop.getByRole('button', { name: '确定' }).click()
+  await expect(pop).toBeHidden()
+}
+
+/** Seconds left on the count-down. */
+async function secondsLeft(page: Page): Promise<number> {
+  const t = (await exam(page).getByLabel('剩余时间').textContent()) ?? ''
+  const [h, m, s] = t.trim().split(':').map(Number)
+  return h * 3600 + m * 60 + s
+}
+
 /** Opens the examination of an element by its link, as the plan list does. */
 async function openExam(page: Page, e: Element): Promise<void> {
   await page.evaluate((el) => {
@@ -63,4 +90,77 @@ test('deep link: a fresh start keeps the paper at once and counts down from the 
   await swipeLeft(page)
   await expect(current(page)).toContainText('2 / 10')
   await shot(page, 'exam-answering')
+})
+
+test('deep link: answer, leave, the clock goes on while away, reload, submit, result and analysis', async ({ page }) => {
+  await page.clock.install()
+  await noPromotion(page)
+  await asStudent(page)
+  const e = await element(page, '函数与导数阶段测试')
+  const id = e.taskElementRecordId
+  await openExam(page, e)
+
+  // 1 single choice, right; 2 multiple choice, right; 4 fill-in blanks, right
+  await current(page).locator('.choice[data-option="20012"]').click()
+  await swipeLeft(page)
+  for (const o of ['20021', '20023', '20024']) await current(page).locator(`.choice[data-option="${o}"]`).click()
+  await current(page).getByRole('button', { name: '确定' }).click()
+  await expect(current(page).getByRole('button', { name: '已确定' })).toBeVisible()
+  await goTo(page, 4)
+  await enterBlanks(page, ['2', '3'])
+  await expect(current(page).locator('.answer-box')).toContainText('1 . 2')
+
+  // pause and leave: the deadline stays
+  await exam(page).getByRole('button', { name: '暂停' }).click()
+  const pause = page.locator('.pause-pop')
+  await expect(pause).toContainText('您还未做完当前试卷')
+  await expect(pause.locator('.chart svg, .chart canvas').first()).toBeVisible()
+  await page.clock.runFor(1500)
+  await shot(page, 'exam-pause')
+  await pause.getByRole('button', { name: '退出考试' }).click()
+  await expect(topScreen(page, 'pages/learn/task/index')).toBeVisible()
+  const deadline = (await stored(page, `${id}startime`)) as number
+
+  // ten minutes away, then back: the clock has gone on
+  await page.clock.fastForward('10:00')
+  await openExam(page, e)
+  expect(await stored(page, `${id}startime`)).toBe(deadline)
+  const left = await secondsLeft(page)
+  expect(left).toBeLessThanOrEqual(20 * 60)
+  expect(left).toBeGreaterThan(19 * 60)
+  await expect(current(page)).toContainText('5 / 10')
+
+  // a reload keeps every answer
+  await page.reload()
+  await expect(current(page)).toContainText('5 / 10')
+  await goTo(page, 1)
+  await expect(current(page).locator('.choice[data-option="20012"]')).toHaveAttribute('aria-checked', 'true')
+  await goTo(page, 2)
+  await expect(current(page).getByRole('button', { name: '已确定' })).toBeVisible()
+  await goTo(page, 4)
+  await expect(current(page).locator('.answer-box')).toContainText('2 . 3')
+
+  // submit: the result screen sends it and shows the accepted result
+  await exam(page).getByRole('button', { name: '答题卡' }).click()
+  await page.locator('.sheet-pop').getByRole('button', { name: '提交' }).click()
+  const result = topScreen(page, RESULT)
+  await expect(result).toContainText('考试用时')
+  await expect(result.locator('.score b')).toHaveText('9')
+  await expect(result).toContainText('总分 ： 30 分')
+  await expect(result).toContainText('30.00 %')
+  await expect(result.locator('.pie svg, .pie canvas').first()).toBeVisible()
+  for (const k of ['submit', 'scores', 'startime', 'submitlist']) expect(await stored(page, `${id}${k}`)).toBe('')
+  // the pie's opening animation
+  await page.clock.runFor(1500)
+  await shot(page, 'exam-result')
+
+  await result.getByRole('button', { name: '全部解析' }).click()
+  const analysis = topScreen(page, ANALYSIS)
+  await expect(analysis.locator('.pane.current')).toContainText('得分： (2 分)')
+  await expect(analysis.locator('.pane.current .choice[data-option="20012"]')).toHaveAttribute('aria-checked', 'true')
+  await analysis.getByRole('button', { name: '答题卡' }).click()
+  await page.locator('.review-sheet').getByRole('button', { name: '第4题' }).click()
+  await expect(analysis.locator('.pane.current')).toContainText('我的答案')
+  await expect(analysis.locator('.pane.current')).toContainText('答案解析')
+  await shot(page, 'exam-analysis')
 })

@@ -75,10 +75,11 @@ export function resultPieOption(c: Counts): EChartsCoreOption {
         radius: '62%',
         center: ['50%', '45%'],
         label: { formatter: '{b} {c}' },
+        // an empty slice has no label sticking out of the pie
         data: [
-          { name: '答对', value: c.right, itemStyle: { color: '#19be6b' } },
-          { name: '答错', value: c.wrong, itemStyle: { color: '#ee4d4d' } },
-          { name: '未答', value: c.unanswered, itemStyle: { color: '#b8bec8' } },
+          { name: '答对', value: c.right, itemStyle: { color: '#19be6b' }, label: { show: c.right > 0 } },
+          { name: '答错', value: c.wrong, itemStyle: { color: '#ee4d4d' }, label: { show: c.wrong > 0 } },
+          { name: '未答', value: c.unanswered, itemStyle: { color: '#b8bec8' }, label: { show: c.unanswered > 0 } },
         ],
       },
     ],

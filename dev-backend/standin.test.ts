@@ -134,8 +134,8 @@ describe('paging', () => {
 
   it('positions page at the top level; questions by region keep their order across pages through the seed', async () => {
     const positions = await call('GET', '/api/position/getNoticeById?noticeId=1&pageNum=2&pageSize=10')
-    expect(positions.env).toMatchObject({ total: 12 })
-    expect(positions.env.rows).toHaveLength(2)
+    expect(positions.env).toMatchObject({ total: 25 })
+    expect(positions.env.rows).toHaveLength(10)
     const token = await signIn()
     const p1 = data<{ questionList: Array<{ questionId: number }>; total: number; seed: number }>(await call('GET', '/api/exam/practice/getPracticeQuestionByQueryList?area=120101&kpointId=&qTypeId=&pageNum=1&pageSize=2&seed=0&subjectType=2', { token }))
     const p2 = data<{ questionList: Array<{ questionId: number }>; seed: number }>(await call('GET', `/api/exam/practice/getPracticeQuestionByQueryList?area=120101&kpointId=&qTypeId=&pageNum=2&pageSize=2&seed=${p1.seed}&subjectType=2`, { token }))

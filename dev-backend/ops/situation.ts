@@ -49,7 +49,6 @@ addSeed(() => ({
   examOrganizations: clone(situation.organizations),
   examNotices: clone(situation.examNotices),
   timeNodes: clone(situation.timeNodes),
-  noticeLinks: clone(situation.noticeLinks),
   examGuides: clone(situation.guides),
   guidanceImage: situation.guidanceImage,
   rechecks: clone(situation.rechecks),
@@ -92,7 +91,7 @@ defineOps({
       if (!n) return fail('公告不存在')
       const node = table<{ id: number }>('timeNodes').find((t) => t.id === n.id)
       const empty = { noticeTime: n.noticeTime, applyEndTime: null, qualificationExamineEndTime: null, writtenPayEndTime: null, printExamTime: null, writtenEndTime: null, writtenAchievementPublishEndTime: null, qualificationRecheckEndTime: null, interviewPayEndTime: null, interviewEndTime: null, resultPublishEndTime: null }
-      return ok({ ...empty, ...clone(node ?? {}), id: n.id, noticeName: n.noticeName, ...clone(state.db.noticeLinks as object) })
+      return ok({ ...empty, noticeDetails: '', noticeAddress: '', ...clone(node ?? {}), id: n.id, noticeName: n.noticeName })
     },
   },
 

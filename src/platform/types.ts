@@ -71,7 +71,7 @@ export interface Ui {
   showLoading(title?: string): void
   hideLoading(): void
   /** Resolves with the index picked, or -1 when the sheet was dismissed. */
-  actionSheet(items: string[]): Promise<number>
+  actionSheet(items: string[], title?: string): Promise<number>
 }
 
 export interface SystemInfo {

@@ -7,7 +7,7 @@ import { createApp, h, ref } from 'vue'
 export { showDialog, showConfirmDialog }
 
 /** Vant has no imperative action sheet; this mounts one and resolves with the index picked, or -1. */
-export function showActionSheet(items: string[]): Promise<number> {
+export function showActionSheet(items: string[], title?: string): Promise<number> {
   return new Promise((resolve) => {
     const host = document.createElement('div')
     document.body.appendChild(host)
@@ -17,6 +17,7 @@ export function showActionSheet(items: string[]): Promise<number> {
       render: () =>
         h(ActionSheet, {
           show: show.value,
+          title,
           actions: items.map((name) => ({ name })),
           cancelText: '取消',
           closeOnClickAction: true,

@@ -147,9 +147,9 @@ export const webPlatform: Platform = {
       loadingShown = false
       closeToast()
     },
-    async actionSheet(items) {
+    async actionSheet(items, title) {
       const { showActionSheet } = await import('./vantDialogs')
-      return showActionSheet(items)
+      return showActionSheet(items, title)
     },
   },
   media: {

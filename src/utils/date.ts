@@ -29,3 +29,9 @@ export function parseLocalTime(text: unknown): number | null {
   if (t.getMonth() !== mo - 1 || t.getDate() !== d || h > 23 || mi > 59 || s > 59) return null
   return t.getTime()
 }
+
+/** A back-end time in the given dayjs format ("YYYY-MM-DD", "YYYY年MM月DD日"); "" when it is not a time. */
+export function formatLocal(text: unknown, format: string): string {
+  const t = parseLocalTime(text)
+  return t === null ? '' : dayjs(t).format(format)
+}

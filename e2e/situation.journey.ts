@@ -1,0 +1,164 @@
+import { test, type Page } from '@playwright/test'
+import { freshStart, topScreen, shot, asStudent, stored, noPromotion, expect } from './helpers'
+
+const TAB = 'pages/situaction/index/index'
+const DETAIL = 'pages/situaction/detail/index'
+
+// the banner lives on the object-storage host; the stand-in draws one in its place
+async function banner(page: Page) {
+  await page.context().route('https://oss.example.com/examine/common/images/top.jpg', async (route) => {
+    const r = await page.request.get('/prod-api/dev/pictures/exam-top.svg')
+    await route.fulfill({ contentType: 'image/svg+xml', body: await r.body() })
+  })
+}
+
+async function openTab(page: Page) {
+  await page.locator('.tab-bar .tab', { hasText: '考情' }).click()
+  const tab = topScreen(page, TAB)
+  await expect(tab.locator('.card').first()).toBeVisible()
+  return tab
+}
+
+/** The announcement requests sent from now on, by their search parameters. */
+function noticeRequests(page: Page): URLSearchParams[] {
+  const sent: URLSearchParams[] = []
+  page.on('request', (r) => {
+    if (r.url().includes('/api/notice/getNoticeList')) sent.push(new URL(r.url()).searchParams)
+  })
+  return sent
+}
+
+test('a visitor sees the announcements, filters them, and is sent to sign in by a card', async ({ page }) => {
+  await banner(page)
+  await noPromotion(page)
+  await freshStart(page)
+  const tab = await openTab(page)
+  await expect(tab.locator('.card')).toHaveCount(20)
+  await expect(tab.locator('input')).toHaveAttribute('placeholder', '请输入内容')
+  await expect(tab.locator('.filter')).toHaveText(['招聘类型', '更多筛选'])
+  const first = tab.locator('.card').first()
+  await expect(first.locator('.title')).toHaveText('2027年天津市和平区教育系统第一批公开招聘教师公告')
+  await expect(first.locator('.status')).toHaveText('即将报名')
+  await expect(first.locator('.size')).toHaveText('95个岗位')
+  await expect(first.locator('.foot')).toHaveText(/天津市和平区\s*2026-12-26/)
+  await expect(tab.locator('.consult-ball, .hover-ball')).toHaveCount(0)
+  expect(((await stored(page, 'organizationList')) as unknown[]).length).toBe(8)
+  // a card without a status has no label, and none is lost for having no positions
+  await expect(tab.locator('.card', { hasText: '西青区幼儿园招聘合同制教师公告' }).locator('.status')).toHaveCount(0)
+  await expect(tab.locator('.card', { hasText: '西青区幼儿园招聘合同制教师公告' }).locator('.size')).toHaveText('0个岗位')
+  await shot(page, 'situation-visitor')
+
+  const sent = noticeRequests(page)
+  await tab.locator('.filter', { hasText: '招聘类型' }).click()
+  const sheet = page.locator('.van-action-sheet')
+  await expect(sheet.locator('.van-action-sheet__header')).toHaveText('请选择')
+  await expect(sheet.locator('.van-action-sheet__name')).toHaveText(['全部', '有编制', '无编制'])
+  await sheet.getByText('无编制').click()
+  await expect.poll(() => sent.length).toBe(1)
+  expect(sent[0].get('examType')).toBe('2')
+  await expect(tab.locator('.card').first()).toContainText('武清区招聘合同制教师公告')
+
+  await tab.locator('.filter', { hasText: '更多筛选' }).click()
+  await expect(sheet.locator('.van-action-sheet__name')).toHaveCount(8)
+  await sheet.getByText('天津市西青区').click()
+  await expect.poll(() => sent.length).toBe(2)
+  expect(Object.fromEntries(sent[1])).toMatchObject({ examType: '2', organizationId: '7', noticeName: '', pageNum: '1', pageSize: '20' })
+  await expect(tab.locator('.card')).toHaveCount(1)
+  await expect(tab.locator('.card .title')).toHaveText('2026年天津市西青区幼儿园招聘合同制教师公告')
+  await shot(page, 'situation-filtered')
+
+  await tab.locator('.card').first().click()
+  await expect(topScreen(page, 'pages/home/index')).toBeVisible()
+  await expect(page.locator('.van-toast')).toHaveText('请去登录页登录')
+})
+
+test('a student searches character by character, opens an announcement and walks its timeline and guides', async ({ page }) => {
+  await banner(page)
+  await noPromotion(page)
+  await asStudent(page)
+  const tab = await openTab(page)
+  await expect(tab.locator('.consult-ball, .hover-ball').first()).toBeVisible()
+
+  const sent = noticeRequests(page)
+  await tab.locator('input').pressSequentially('西青区', { delay: 120 })
+  await expect.poll(() => sent.map((q) => q.get('noticeName'))).toEqual(['西', '西青', '西青区'])
+  await expect(tab.locator('.card')).toHaveCount(3)
+  for (const t of await tab.locator('.card .title').allTextContents()) expect(t).toContain('西青区')
+  await shot(page, 'situation-search')
+  // titles with "%" and "&" are searched as typed
+  await tab.locator('input').fill('60%')
+  await expect(tab.locator('.card .title')).toHaveText(['2027年天津市西青区教育系统公开招聘教师公告（笔试占比60%）'])
+  await tab.locator('.van-field__clear').tap()
+  await expect(tab.locator('.card')).toHaveCount(20)
+  await tab.locator('input').fill('中小学&幼儿园')
+  await expect(tab.locator('.card .title')).toHaveText(['2027年天津市红桥区中小学&幼儿园教师招聘公告'])
+  await tab.locator('.van-field__clear').tap()
+  await tab.locator('input').fill('2027年天津市西青区')
+
+  await tab.locator('.card').first().click()
+  const detail = topScreen(page, DETAIL)
+  await expect(page).toHaveURL(/#\/pages\/situaction\/detail\/index\?id=7$/)
+  await expect(detail.locator('.van-nav-bar__title')).toHaveText('公告详情')
+  await expect(detail.locator('.heading')).toHaveText('2027年天津市西青区教育系统公开招聘教师公告（笔试占比60%）')
+  await expect(detail.locator('.stage .name')).toHaveText(['公告发布', '报名', '资格审查', '笔试缴费', '下载打印准考证', '笔试', '笔试成绩发布', '资格审查小贴士', '面试缴费下载准', '面试', '成绩公示'])
+  await expect(detail.locator('.stage').nth(0).locator('.date')).toHaveText('2026年12月20日')
+  await expect(detail.locator('.stage').nth(1).locator('.label')).toHaveCount(0)
+  await expect(detail.locator('.stage').nth(0).locator('.label')).toHaveText('已结束')
+  const usage = (await stored(page, 'moduleusageList')) as Array<{ openModule: number }>
+  expect(usage.map((u) => u.openModule)).toContain(106)
+  await shot(page, 'situation-timeline')
+
+  // the full text opens in the system browser
+  await page.context().route('https://hrss.tj.gov.cn/**', (route) => route.fulfill({ contentType: 'text/html', body: '<p>公告全文</p>' }))
+  const popup = page.waitForEvent('popup')
+  await detail.getByRole('button', { name: '公告详情' }).click()
+  expect((await popup).url()).toBe('https://hrss.tj.gov.cn/ztzl/zkzp/')
+
+  await detail.getByRole('button', { name: '选岗指导' }).click()
+  const guid = topScreen(page, 'pages/situaction/guid/index')
+  await expect(page).toHaveURL(/guid\/index\?id=7$/)
+  await expect(guid.locator('.van-nav-bar__title')).toHaveText('选岗指导')
+  await expect(guid.locator('img.picture')).toHaveJSProperty('complete', true)
+  await shot(page, 'situation-guid')
+  await page.goBack()
+
+  await detail.getByRole('button', { name: '审查小贴士' }).click()
+  const tips = topScreen(page, 'pages/situaction/tips/index')
+  await expect(tips.locator('.van-nav-bar__title')).toHaveText('资格审核')
+  await expect(tips.locator('.van-swipe__indicator')).toHaveCount(2)
+  await expect(tips.locator('.remark').first()).toHaveText('资格审查：身份证、学历学位证书、教师资格证原件及复印件')
+  await shot(page, 'situation-tips')
+  await page.goBack()
+
+  await detail.getByRole('button', { name: '考前指南' }).first().click()
+  const kqzn = topScreen(page, 'pages/situaction/kqzn/index')
+  await expect(kqzn.locator('.van-nav-bar__title')).toHaveText('考试指南')
+  await expect(kqzn.locator('img.picture')).toBeVisible()
+  await expect(kqzn.locator('.note')).toContainText('请考生以官方部门公布发内容为准')
+  await shot(page, 'situation-kqzn')
+  await page.goBack()
+  await expect(detail).toBeVisible()
+})
+
+test('an announcement without a guide, without pictures and without an official site', async ({ page }) => {
+  await asStudent(page, '#/pages/situaction/detail/index?id=8')
+  const detail = topScreen(page, DETAIL)
+  await expect(detail.locator('.heading')).toHaveText('2027年天津市红桥区中小学&幼儿园教师招聘公告')
+  // the first three stages are dated, the others not
+  await expect(detail.locator('.stage .date')).toHaveCount(3)
+  let opened = 0
+  page.on('popup', () => opened++)
+  await detail.getByRole('button', { name: '进入官网' }).first().click()
+  await page.waitForTimeout(300)
+  expect(opened).toBe(0)
+  await shot(page, 'situation-timeline-partial')
+
+  await detail.getByRole('button', { name: '考前指南' }).first().click()
+  const kqzn = topScreen(page, 'pages/situaction/kqzn/index')
+  await expect(kqzn.locator('.none img')).toBeVisible()
+  await expect(kqzn.locator('.note')).toHaveCount(0)
+  await shot(page, 'situation-kqzn-none')
+  await page.goBack()
+  await detail.getByRole('button', { name: '审查小贴士' }).click()
+  await expect(topScreen(page, 'pages/situaction/tips/index').locator('.van-empty')).toBeVisible()
+})

@@ -1,7 +1,6 @@
 import relativeTime from 'dayjs/plugin/relativeTime'
 import { dayjs } from '@/utils'
 import { isWebLink } from '@/utils/links'
-import { createPager as createSharedPager, newList as newSharedList, type PagedList as SharedList, type PageFetch } from '@/components/paging/pager'
 
 dayjs.extend(relativeTime)
 
@@ -126,15 +125,60 @@ export function pageOf(data: unknown): { rows: Notice[] | null; total: number | 
   }
 }
 
-export type PagedList = SharedList<Notice>
+export interface PagedList {
+  rows: Notice[]
+  pageNum: number
+  total: number
+  loading: boolean
+}
 
-export const newList = (): PagedList => newSharedList<Notice>()
+export const newList = (): PagedList => ({ rows: [], pageNum: 0, total: 0, loading: false })
 
 export const PAGE_SIZE = 10
 
-type Fetch = PageFetch<{ code?: number; data?: unknown }>
+type Fetch = (q: { pageNum: number; pageSize: number }) => Promise<{ code?: number; data?: unknown }>
 
-/** A notice list paged on reaching the bottom; the rows and total come inside `data`. */
+/**
+ * A notice list paged on reaching the bottom. One page is asked for at a time, the page number moves only when
+ * its rows have arrived, and a reply to a list that has since been emptied is dropped.
+ */
 export function createPager(list: PagedList, fetch: Fetch) {
-  return createSharedPager(list, fetch, (res) => pageOf(res.data), PAGE_SIZE)
+  let generation = 0
+
+  async function fetchPage(page: number): Promise<void> {
+    const mine = generation
+    list.loading = true
+    try {
+      const res = await fetch({ pageNum: page, pageSize: PAGE_SIZE })
+      if (mine !== generation) return
+      const { rows, total } = pageOf(res.data)
+      if (total !== null) list.total = total
+      if (rows) {
+        list.rows.push(...rows)
+        list.pageNum = page
+      }
+    } finally {
+      if (mine === generation) list.loading = false
+    }
+  }
+
+  return {
+    /** empties the list and asks for its first page */
+    reload(): Promise<void> {
+      generation++
+      Object.assign(list, newList())
+      return fetchPage(1)
+    },
+    /** 'end' when every row is held; 'busy' while a page is on its way */
+    more(): { result: 'requested' | 'busy' | 'end'; done?: Promise<void> } {
+      if (list.loading) return { result: 'busy' }
+      if (!(list.total > list.rows.length)) return { result: 'end' }
+      return { result: 'requested', done: fetchPage(list.pageNum + 1) }
+    },
+    /** replies still on their way are dropped */
+    drop() {
+      generation++
+      list.loading = false
+    },
+  }
 }

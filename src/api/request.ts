@@ -71,6 +71,16 @@ function showMsg(env: Envelope | null): void {
   if (typeof msg === 'string' && msg !== '') platform().ui.toast({ title: msg, icon: 'none', position: 'bottom' })
 }
 
+/**
+ * For an action that is done only on code 200: a GET's second success code 666 reaches its caller, which then
+ * shows the back end's message instead of reporting success.
+ */
+export function isDone(env: Envelope): boolean {
+  if (env.code === 200) return true
+  showMsg(env)
+  return false
+}
+
 function parseEnvelope(text: string): Envelope | null {
   try {
     const v: unknown = JSON.parse(text)

@@ -3,6 +3,7 @@ import { signIn, nav, settle, fake } from '@/test/harness'
 import { start, open, topEl, byText, typeInto } from '@/pages/mine/testkit'
 import { feedbackRecord } from './Feedback/feedback'
 import { deletionParams } from './logoff/logoff'
+import { badReply, BAD_REPLIES } from '@/test/badReply'
 
 function query(path: string): URLSearchParams {
   const r = fake.log.requests.filter((q) => q.url.includes(path)).pop()
@@ -50,6 +51,25 @@ describe('feedback page', () => {
     expect(query('/addFeedback').get('content')).toBe('')
     // the stand-in refuses an empty text, as the real one may
     expect(fake.log.toasts.map((t) => t.title)).toEqual(['请描述您遇到的问题'])
+  })
+})
+
+describe('feedback page with bad replies', () => {
+  it.each(BAD_REPLIES)('addFeedback answered %s: no "提交成功" until the back end has taken it', async (kind) => {
+    await signIn()
+    await start()
+    await open('pages/user/Feedback/Feedback')
+    const bad = badReply('addFeedback', kind)
+    typeInto(topEl().querySelector('textarea'), '题目加载不出来')
+    byText('确定提交').click()
+    await settle()
+    expect(bad.hits).toBe(1)
+    const titles = () => fake.log.toasts.map((t) => t.title)
+    expect(titles()).not.toContain('提交成功')
+    if (kind === 'code666') expect(titles()).toEqual(['暂不可用'])
+    await bad.release()
+    await settle()
+    expect(titles().includes('提交成功')).toBe(kind === 'late')
   })
 })
 
@@ -122,5 +142,24 @@ describe('account deletion', () => {
     expect(fake.storage.get('user')).not.toBe('')
     expect(nav.top()?.route.path).toBe('pages/user/logoff/logoff')
     expect((topEl().querySelector('.dialog') as HTMLElement).style.display).not.toBe('none')
+  })
+
+  it.each(BAD_REPLIES)('forbiddenStudent answered %s: the student stays signed in until the back end has deleted', async (kind) => {
+    await signIn()
+    await start()
+    const dialog = await openPopup()
+    const bad = badReply('forbiddenStudent', kind)
+    ;(dialog.querySelector('.van-radio') as HTMLElement).click()
+    await settle()
+    ;(Array.from(dialog.querySelectorAll('button')).find((b) => b.textContent?.trim() === '确定') as HTMLElement).click()
+    await settle()
+    expect(bad.hits).toBe(1)
+    expect(fake.storage.get('user')).not.toBe('')
+    expect(fake.storage.get('token')).not.toBe('')
+    // a GET answered with HTTP 500 opens the sign-in screen; only the other kinds leave the page on top
+    if (kind !== 'http500') expect(nav.top()?.route.path).toBe('pages/user/logoff/logoff')
+    await bad.release()
+    await settle()
+    expect(fake.storage.get('user') === '').toBe(kind === 'late')
   })
 })

@@ -1,0 +1,54 @@
+// Answers one chosen operation badly while every other goes to the stand-in, so a screen's tests can walk a
+// table of reply kinds × its operations.
+import type { HttpRequest, HttpResponse } from '@/platform/types'
+import { fake } from './setup'
+
+export const BAD_REPLIES = ['refused', 'code666', 'http500', 'notJson', 'late', 'none'] as const
+export type BadReply = (typeof BAD_REPLIES)[number]
+
+/** What each kind sends back. `late` answers as the stand-in does, once released; `none` never answers. */
+const REPLIES: Record<Exclude<BadReply, 'late' | 'none'>, HttpResponse> = {
+  refused: { status: 200, text: JSON.stringify({ code: 500, msg: '操作失败，请稍后再试' }) },
+  code666: { status: 200, text: JSON.stringify({ code: 666, msg: '暂不可用' }) },
+  http500: { status: 500, text: 'Internal Server Error' },
+  notJson: { status: 200, text: '<html><body>502 Bad Gateway</body></html>' },
+}
+
+export interface BadReplyControl {
+  /** requests of the operation that were answered badly (or are held) */
+  readonly hits: number
+  /** lets every held `late` request through to the stand-in */
+  release(): Promise<void>
+}
+
+/** The operation of a request: the last segment of its path. */
+export function operationOf(url: string): string {
+  const path = url.replace(/^https?:\/\/[^/]+/, '').split('?')[0]
+  return path.slice(path.lastIndexOf('/') + 1)
+}
+
+/**
+ * From now on, requests of `operation` (its name, e.g. "forbiddenStudent") get the reply `kind`.
+ * Call after the stand-in is installed (each test's start does so).
+ */
+export function badReply(operation: string, kind: BadReply): BadReplyControl {
+  const next = fake.respond
+  const held: Array<() => void> = []
+  let hits = 0
+  fake.respond = (req: HttpRequest) => {
+    if (operationOf(req.url) !== operation) return next(req)
+    hits++
+    if (kind === 'none') return new Promise<HttpResponse>(() => {})
+    if (kind === 'late') return new Promise<HttpResponse>((resolve) => held.push(() => resolve(next(req))))
+    return Promise.resolve({ ...REPLIES[kind] })
+  }
+  return {
+    get hits() {
+      return hits
+    },
+    async release() {
+      for (const go of held.splice(0)) go()
+      await new Promise((r) => setTimeout(r, 0))
+    },
+  }
+}

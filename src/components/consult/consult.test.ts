@@ -5,6 +5,7 @@ import { signIn } from '@/test/harness'
 import { reportStepError } from '@/app/steps'
 import type { HttpRequest } from '@/platform'
 import { teacherOf } from './consult'
+import { badReply, BAD_REPLIES } from '@/test/badReply'
 import CustomerIndex from './CustomerIndex.vue'
 
 describe('consulting teacher', () => {
@@ -80,26 +81,39 @@ describe('consult ball', () => {
     expect(fake.log.toasts.map((t) => t.title)).toEqual(['留言不能超过1000字'])
   })
 
-  it('neither sends nor dials before the teacher has arrived', async () => {
+  it.each(BAD_REPLIES)('getConsultTeacherInfo answered %s: the message goes without a teacher and nothing is dialled', async (kind) => {
+    await signIn()
+    const bad = badReply('getConsultTeacherInfo', kind)
+    await openBall()
+    expect(bad.hits).toBe(1)
+    expect(btn('直接咨询').disabled).toBe(true)
+    btn('直接咨询').click()
+    type('想报名面试班')
+    btn('点击反馈').click()
+    await flushPromises()
+    const bodies = sent('insertStuConsult').map((r) => JSON.parse(r.body!) as Record<string, unknown>)
+    expect(bodies).toHaveLength(1)
+    expect(bodies[0]).toMatchObject({ stuLeaveWord: '想报名面试班', stuPhone: '13800138000' })
+    expect(Object.keys(bodies[0])).not.toContain('userId')
+    expect(Object.keys(bodies[0])).not.toContain('userPhone')
+    expect(fake.log.dialed).toEqual([])
+    // the visible outcome is the sign-in screen only for HTTP 500; otherwise the message has gone
+    if (kind !== 'http500') {
+      expect(isOpen()).toBe(false)
+      expect(fake.log.toasts.map((t) => t.title)).toContain('反馈成功')
+    }
+  })
+
+  it('a teacher the back end does not name leaves the message without a teacher', async () => {
     await signIn()
     const answer = fake.respond
-    let release = () => {}
-    const gate = new Promise<void>((r) => (release = r))
-    fake.respond = async (req: HttpRequest) => {
-      if (req.url.includes('getConsultTeacherInfo')) await gate
-      return answer(req)
-    }
+    fake.respond = async (req: HttpRequest) =>
+      req.url.includes('getConsultTeacherInfo') ? { status: 200, text: JSON.stringify({ code: 200, data: null }) } : answer(req)
     await openBall()
-    expect(btn('点击反馈').disabled).toBe(true)
-    expect(btn('直接咨询').disabled).toBe(true)
     btn('点击反馈').click()
-    btn('直接咨询').click()
     await flushPromises()
-    expect(sent('insertStuConsult')).toEqual([])
-    expect(fake.log.dialed).toEqual([])
-    release()
-    await flushPromises()
-    expect(btn('点击反馈').disabled).toBe(false)
+    expect(JSON.parse(sent('insertStuConsult')[0].body!)).not.toHaveProperty('userId')
+    expect(fake.log.toasts.map((t) => t.title)).toContain('反馈成功')
   })
 
   it.each([

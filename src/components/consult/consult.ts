@@ -18,18 +18,19 @@ export interface ConsultMessage {
   stuId: number | undefined
   stuPhone: string | undefined
   stuLeaveWord: string
-  userId: number | string
-  userPhone: string
+  /** absent while no teacher is known: the back end then routes the message itself */
+  userId?: number | string
+  userPhone?: string
   [k: string]: unknown
 }
 
-export function consultMessage(student: Student | null, teacher: ConsultTeacher, text: string): ConsultMessage {
+export function consultMessage(student: Student | null, teacher: ConsultTeacher | null, text: string): ConsultMessage {
   return {
     stuId: student?.stuId,
     stuPhone: student?.phonenumber,
     stuLeaveWord: text,
-    userId: teacher.userId,
-    userPhone: teacher.phoneNumber,
+    userId: teacher?.userId,
+    userPhone: teacher?.phoneNumber,
   }
 }
 

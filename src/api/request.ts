@@ -11,6 +11,8 @@ export interface RequestDesc {
   url: string
   method?: 'get' | 'post'
   data?: Params | unknown[]
+  /** sent in the background, not asked for by the student: a refusal shows nothing and opens nothing */
+  quiet?: boolean
 }
 
 /** The reply envelope of every operation. */
@@ -127,8 +129,9 @@ export async function request<T = unknown>(desc: RequestDesc): Promise<Envelope<
     throw new RequestFailure('transport', err)
   }
 
+  const quiet = desc.quiet === true
   if (res.status !== 200) {
-    if (!isPost) openSignIn()
+    if (!isPost && !quiet) openSignIn()
     throw new RequestFailure('http', res.status)
   }
   // a body that is not an envelope counts as no reply
@@ -137,10 +140,11 @@ export async function request<T = unknown>(desc: RequestDesc): Promise<Envelope<
   if (env.code === 200) return env as Envelope<T>
   if (env.code === 666 && !isPost) return env as Envelope<T>
   if (env.code === 4100 || env.code === 4101 || env.code === 4102) {
+    if (quiet) throw new RequestFailure('signin', 200)
     if (isPost) showMsg(env)
     openSignIn()
     throw new RequestFailure('signin', 200)
   }
-  showMsg(env)
+  if (!quiet) showMsg(env)
   throw new RequestFailure('refused', env.code)
 }

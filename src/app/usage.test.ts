@@ -2,6 +2,7 @@ import { describe, it, expect, vi, afterEach } from 'vitest'
 import { fake } from '@/test/setup'
 import { nav } from '@/app/stack'
 import { moduleusageList } from '@/utils/usage'
+import { badReply, BAD_REPLIES } from '@/test/badReply'
 import { state } from '../../dev-backend/state'
 import { recordAppOpen, uploadUsage, startUsage, stopUsage, APP_LIST, MODULE_LIST, MAX_KEPT, UPLOAD_EVERY_MS } from './usage'
 
@@ -60,6 +61,38 @@ describe('usage routines', () => {
     expect(stored(MODULE_LIST)).toHaveLength(1)
     // an HTTP error of a background upload does not send the student to sign in
     if (reply.status !== 200) expect(nav.top()?.route.path).not.toBe('pages/login/login')
+  })
+
+  it.each(BAD_REPLIES.flatMap((kind) => [['appusage', kind] as const, ['insertBatch', kind] as const]))(
+    '%s answered %s: nothing shows, no sign-in opens, and what was not taken stays',
+    async (op, kind) => {
+      nav.reLaunch('pages/home/index')
+      recordAppOpen()
+      moduleusageList(1)
+      const bad = badReply(op, kind)
+      const upload = uploadUsage()
+      await vi.waitFor(() => expect(bad.hits).toBe(1))
+      await new Promise((r) => setTimeout(r, 0))
+      expect(fake.log.toasts).toEqual([])
+      expect(fake.log.modals).toEqual([])
+      expect(nav.top()?.route.path).toBe('pages/home/index')
+      const key = op === 'appusage' ? APP_LIST : MODULE_LIST
+      expect(stored(key)).toHaveLength(1)
+      await bad.release()
+      await upload
+      expect(stored(key) === '').toBe(kind === 'late')
+    },
+  )
+
+  it.each([4100, 4101, 4102])('a visitor whose token is refused with %i is not sent to sign in', async (code) => {
+    nav.reLaunch('pages/home/index')
+    fake.storage.set('token', '')
+    moduleusageList(1)
+    fake.respond = async () => ({ status: 200, text: JSON.stringify({ code, msg: '请先登录' }) })
+    await uploadUsage()
+    expect(fake.log.toasts).toEqual([])
+    expect(nav.top()?.route.path).toBe('pages/home/index')
+    expect(stored(MODULE_LIST)).toHaveLength(1)
   })
 
   it('a refused app-open upload does not hold back the feature marks', async () => {

@@ -6,7 +6,10 @@ import { fake } from './setup'
 export const BAD_REPLIES = ['refused', 'code666', 'http500', 'notJson', 'late', 'none'] as const
 export type BadReply = (typeof BAD_REPLIES)[number]
 
-/** What each kind sends back. `late` answers as the stand-in does, once released; `none` never answers. */
+/**
+ * What each kind sends back. `late` answers as the stand-in does once released; `none` does not answer until
+ * released, and then fails as the phone's own request timeout does.
+ */
 const REPLIES: Record<Exclude<BadReply, 'late' | 'none'>, HttpResponse> = {
   refused: { status: 200, text: JSON.stringify({ code: 500, msg: '操作失败，请稍后再试' }) },
   code666: { status: 200, text: JSON.stringify({ code: 666, msg: '暂不可用' }) },
@@ -17,7 +20,7 @@ const REPLIES: Record<Exclude<BadReply, 'late' | 'none'>, HttpResponse> = {
 export interface BadReplyControl {
   /** requests of the operation that were answered badly (or are held) */
   readonly hits: number
-  /** lets every held `late` request through to the stand-in */
+  /** ends every held request: `late` ones reach the stand-in, `none` ones time out */
   release(): Promise<void>
 }
 
@@ -38,7 +41,7 @@ export function badReply(operation: string, kind: BadReply): BadReplyControl {
   fake.respond = (req: HttpRequest) => {
     if (operationOf(req.url) !== operation) return next(req)
     hits++
-    if (kind === 'none') return new Promise<HttpResponse>(() => {})
+    if (kind === 'none') return new Promise<HttpResponse>((_, reject) => held.push(() => reject(new Error('request:fail timeout'))))
     if (kind === 'late') return new Promise<HttpResponse>((resolve) => held.push(() => resolve(next(req))))
     return Promise.resolve({ ...REPLIES[kind] })
   }

@@ -19,8 +19,8 @@ export interface ConsultMessage {
   stuPhone: string | undefined
   stuLeaveWord: string
   /** absent while no teacher is known: the back end then routes the message itself */
-  userId?: number | string
-  userPhone?: string
+  userId: number | string | undefined
+  userPhone: string | undefined
   [k: string]: unknown
 }
 

@@ -162,3 +162,64 @@ test('an announcement without a guide, without pictures and without an official 
   await detail.getByRole('button', { name: '审查小贴士' }).click()
   await expect(topScreen(page, 'pages/situaction/tips/index').locator('.van-empty')).toBeVisible()
 })
+
+const POS = 'pages/situaction/pos/index'
+const PK = 'pages/situaction/pk/pk'
+
+test('positions page in as the student scrolls, three are compared, and the comparison draws its chart and table', async ({ page }) => {
+  await asStudent(page, '#/pages/situaction/detail/index?id=1')
+  const detail = topScreen(page, DETAIL)
+  const asked: string[] = []
+  page.on('request', (r) => {
+    if (r.url().includes('/api/position/getNoticeById')) asked.push(new URL(r.url()).searchParams.get('pageNum') ?? '')
+  })
+  await detail.getByRole('button', { name: '所属职位' }).click()
+  const pos = topScreen(page, POS)
+  await expect(page).toHaveURL(/pos\/index\?id=1$/)
+  await expect(pos.locator('.van-nav-bar__title')).toHaveText('所属职位')
+  await expect(pos.locator('.heading')).toHaveText('2026年天津市和平区教育系统公开招聘教师公告')
+  await expect(pos.locator('.card')).toHaveCount(10)
+  const first = pos.locator('.card').first()
+  await expect(first.locator('.title')).toHaveText('小学语文教师')
+  await expect(first.locator('.line')).toHaveText(['天津市和平区教育局 | 招录6人', '工作单位 和平区万全小学'])
+  await expect(first.locator('.van-rate__item--full, .van-rate__icon--full')).toHaveCount(5)
+  await shot(page, 'situation-positions')
+
+  for (const n of [20, 25]) {
+    await pos.locator('.card').last().hover()
+    await page.mouse.wheel(0, 6000)
+    await expect(pos.locator('.card')).toHaveCount(n)
+    await page.mouse.wheel(0, -400)
+  }
+  await page.mouse.wheel(0, 6000)
+  await expect(page.locator('.van-toast')).toHaveText('没有更多数据了')
+  expect(asked).toEqual(['1', '2', '3'])
+  await page.mouse.wheel(0, -20000)
+
+  await pos.locator('.float').click()
+  await expect(pos.locator('.float')).toHaveText('确定')
+  await pos.locator('.float').click()
+  await expect(page.locator('.van-toast')).toHaveText('请选择选项')
+  // ticked third, first and second: sent in list order
+  const contrast = page.waitForRequest((r) => r.url().includes('/api/position/getDataContrast'))
+  for (const i of [2, 0, 1]) await pos.locator('.card').nth(i).locator('.tick').click()
+  await shot(page, 'situation-compare')
+  await pos.locator('.float').click()
+  expect(new URL((await contrast).url()).searchParams.get('positionIds')).toBe('101,102,103')
+
+  const pk = topScreen(page, PK)
+  await expect(pk.locator('.van-nav-bar__title')).toHaveText('报录比')
+  await expect(pk.locator('.ratios th')).toHaveText(['职业名称', '第一天', '第二天', '第三天', '第四天', '第五天', '第六天', '第七天'])
+  await expect(pk.locator('.ratios tbody tr')).toHaveCount(3)
+  await expect(pk.locator('.ratios tbody tr').first().locator('td').first()).toHaveText('小学语文教师')
+  // the chart draws half a second after the screen: three lines and the legend
+  await expect(pk.locator('.chart canvas, .chart svg').first()).toBeVisible()
+  await page.waitForTimeout(1200)
+  await shot(page, 'situation-pk')
+
+  await page.goBack()
+  await expect(pos).toBeVisible()
+  await expect(pos.locator('.tick')).toHaveCount(0)
+  await pos.locator('.float').click()
+  await expect(pos.locator('.tick input:checked, .van-checkbox__icon--checked')).toHaveCount(3)
+})

@@ -1,0 +1,59 @@
+// Rules of the study tab: the quick entries, the product cards and their covers.
+import { config } from '@/config'
+import { asset } from '@/app/assets'
+import { buildUrl } from '@/app/query'
+import { isWebLink } from '@/utils/links'
+
+export const HOME = 'pages/home/index'
+export const STUDY_TAB = 'pages/learn/task/index'
+export const INTERVIEW = 'pages/Interview/Interview'
+export const LOGIN_FIRST = '请去登录页登录'
+export const NO_FAVOURITES = '暂无收藏'
+/** the practice screen going through the stored favourites */
+export const FAVOURITES_RUN = 'pages/learn/ex/index?go=0'
+
+export type EntryAction = 'practice' | 'wrong' | 'resources' | 'favourites' | 'report'
+
+export interface QuickEntry {
+  action: EntryAction
+  label: string
+  icon: string
+  /** needs a signed-in student */
+  guarded: boolean
+}
+
+export const QUICK_ENTRIES: QuickEntry[] = [
+  { action: 'practice', label: '我的练习', icon: 'static/learn/practice.svg', guarded: false },
+  { action: 'wrong', label: '我的错题', icon: 'static/learn/wrong.svg', guarded: true },
+  { action: 'resources', label: '我的资源', icon: 'static/learn/resource.svg', guarded: false },
+  { action: 'favourites', label: '我的收藏', icon: 'static/learn/favourite.svg', guarded: true },
+  { action: 'report', label: '学习报告', icon: 'static/learn/report.svg', guarded: true },
+]
+
+/** A product the student holds, as getTaskStuRecordList lists it. */
+export interface ProductCard {
+  productId: number | string
+  productName: string
+  /** the cover; null when the product has none */
+  link: string | null
+}
+
+/** The cards of a getTaskStuRecordList reply; anything unreadable gives none. */
+export function cardsOf(data: unknown): ProductCard[] | null {
+  const list = data && typeof data === 'object' ? (data as { stuProductList?: unknown }).stuProductList : undefined
+  if (!Array.isArray(list)) return null
+  return list.filter((c): c is ProductCard => !!c && typeof c === 'object' && (c as ProductCard).productId !== undefined)
+}
+
+/** The cover shown before the back end names its default one. */
+export function builtInCover(): string {
+  const c = config.defaultProductCover
+  return isWebLink(c) ? c : asset(c)
+}
+
+/** A card's own cover when it has one, else the default. */
+export function coverOf(card: Pick<ProductCard, 'link'>, fallback: string): string {
+  return card.link !== null && card.link !== undefined && card.link !== '' ? card.link : fallback
+}
+
+export const learningCentreOf = (card: Pick<ProductCard, 'productId'>): string => buildUrl('pages/Estimated/Estimated', { val: card.productId })

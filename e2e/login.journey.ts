@@ -41,7 +41,10 @@ test('sign-in with the development code relaunches at the home tab with the stud
   await shot(page, 'login-promotion')
   await promo.click()
   await expect(page).toHaveURL(/#\/pages\/Estimated\/Estimated\?val=68$/)
+  // closing the learning centre lands on the study tab
   await page.goBack()
+  await expect(topScreen(page, 'pages/learn/task/index')).toBeVisible()
+  await page.locator('.tab-bar .tab', { hasText: '首页' }).click()
 
   const back = topScreen(page, HOME)
   await expect(back.getByText('hi 李晓雯')).toBeVisible()

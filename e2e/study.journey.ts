@@ -87,7 +87,7 @@ test('a score estimation opens its activity screen; pulling the list asks for ne
   // a pull on the list
   const box = (await centre.locator('.units').boundingBox())!
   const cdp = await page.context().newCDPSession(page)
-  const touch = (type: string, y: number) =>
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
     cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x: box.x + 100, y: box.y + y }] })
   await touch('touchStart', 10)
   for (let y = 30; y <= 230; y += 20) await touch('touchMove', y)

@@ -55,9 +55,11 @@ test('the update dialog offers the newer version and opens the package', async (
 
 test('the consult ball’s pop-up sends a message to the consulting teacher', async ({ page }) => {
   await asStudent(page)
-  // the promotion shown to this student leads away; close it by going and coming back
+  // the promotion shown to this student leads away; close it by going there and coming back
   await page.locator('.promo .promo-body').click()
+  // closing the learning centre lands on the study tab
   await page.goBack()
+  await page.locator('.tab-bar .tab', { hasText: '首页' }).click()
   const ball = page.locator('.hover-ball')
   await expect(ball).toBeVisible()
   await ball.click()
@@ -77,7 +79,9 @@ test('a signed-in student shares a notice: the link is copied, and WeChat is not
   await context.grantPermissions(['clipboard-read', 'clipboard-write'])
   await asStudent(page)
   await page.locator('.promo .promo-body').click()
+  // closing the learning centre lands on the study tab
   await page.goBack()
+  await page.locator('.tab-bar .tab', { hasText: '首页' }).click()
   const home = topScreen(page, HOME)
   await home.locator('.item').first().click()
   const reader = topScreen(page, 'pages/home/noticedetail/index')
@@ -114,7 +118,9 @@ test('the document view shows a document through the preview service', async ({ 
 test('the daily practice entry opens the practice, whose feedback widget sends a report', async ({ page }) => {
   await asStudent(page)
   await page.locator('.promo .promo-body').click()
+  // closing the learning centre lands on the study tab
   await page.goBack()
+  await page.locator('.tab-bar .tab', { hasText: '首页' }).click()
   await topScreen(page, HOME).getByRole('button', { name: '每日一练' }).click()
   await expect(page).toHaveURL(/#\/pages\/learn\/ex\/index\?id=/)
   const icon = page.locator('.feedback-icon:visible').first()

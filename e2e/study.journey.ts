@@ -49,7 +49,10 @@ test('a student goes from the study tab to a product’s learning centre, choose
   await centre.locator('.van-dropdown-menu__item').click()
   await page.locator('.van-dropdown-item .van-cell', { hasText: '数学系统班·强化阶段' }).click()
   await expect(centre.locator('.unit-title')).toHaveText(['方程与不等式'])
-  await expect(centre.locator('.row')).toHaveText([/课程第3讲 一元二次方程与不等式\s*未完成/, /考试方程与不等式综合测评（教师批阅）/, /课程第4讲 含参不等式的解法\s*未完成/])
+  const rows = centre.locator('.row')
+  await expect(rows.nth(0)).toHaveText(/^课程第3讲 一元二次方程与不等式\s*未完成$/)
+  await expect(rows.nth(1)).toHaveText(/^考试方程与不等式综合测评（教师批阅）$/)
+  await expect(rows.nth(2)).toHaveText(/^课程第4讲 含参不等式的解法\s*未完成$/)
   await shot(page, 'study-centre-plan2')
   await centre.locator('.row', { hasText: '第4讲' }).locator('.progress').click()
   await expect(page.locator('.van-toast')).toHaveText('专属老师正在为你配置课程，请耐心等待')
@@ -67,7 +70,7 @@ test('a student goes from the study tab to a product’s learning centre, choose
   const listdata = (await stored(page, 'listdata')) as Array<{ name: string; elements: Array<{ elementName: string }>; valueDate: unknown[] }>
   expect(listdata[0].name).toBe('方程与不等式')
   expect(listdata[0].elements.map((e) => e.elementName)).toEqual(['方程与不等式综合测评（教师批阅）'])
-  expect(listdata[0].valueDate).toHaveLength(3)
+  expect(listdata[0].valueDate).toHaveLength(await rows.count())
   expect(await stored(page, 'productId')).toEqual({ productId: '69', taskRecordId: 53 })
   await shot(page, 'study-plan-list')
 

@@ -25,8 +25,8 @@ export const config = {
   wechatAppId: setting('VITE_WECHAT_APP_ID', ''),
   wechatMerchantId: setting('VITE_WECHAT_MERCHANT_ID', ''),
   demoVideo: setting('VITE_DEMO_VIDEO', 'https://oss.example.com/video/guidance-demo.mp4'),
-  /** Cover of a product without its own, until the back end names one: a web address, or a picture of the build. */
-  defaultProductCover: setting('VITE_DEFAULT_PRODUCT_COVER', 'static/learn/default-course.svg'),
+  /** Cover of a product without its own, until the back end names one: a web address; empty, a picture of the build. */
+  defaultProductCover: setting('VITE_DEFAULT_PRODUCT_COVER', ''),
   contactPhone: setting('VITE_CONTACT_PHONE', '400-000-0000'),
   contactEmail: setting('VITE_CONTACT_EMAIL', 'service@example.com'),
   sampleVideos: setting('VITE_SAMPLE_VIDEOS', 'https://oss.example.com/video/sample-1.mp4,https://oss.example.com/video/sample-2.mp4').split(','),

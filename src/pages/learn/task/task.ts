@@ -1,8 +1,13 @@
 // Rules of the study tab: the quick entries, the product cards and their covers.
 import { config } from '@/config'
-import { asset } from '@/app/assets'
 import { buildUrl } from '@/app/query'
 import { isWebLink } from '@/utils/links'
+import practiceIcon from './pictures/practice.svg'
+import wrongIcon from './pictures/wrong.svg'
+import resourceIcon from './pictures/resource.svg'
+import favouriteIcon from './pictures/favourite.svg'
+import reportIcon from './pictures/report.svg'
+import defaultCover from './pictures/default-course.svg'
 
 export const HOME = 'pages/home/index'
 export const STUDY_TAB = 'pages/learn/task/index'
@@ -23,11 +28,11 @@ export interface QuickEntry {
 }
 
 export const QUICK_ENTRIES: QuickEntry[] = [
-  { action: 'practice', label: '我的练习', icon: 'static/learn/practice.svg', guarded: false },
-  { action: 'wrong', label: '我的错题', icon: 'static/learn/wrong.svg', guarded: true },
-  { action: 'resources', label: '我的资源', icon: 'static/learn/resource.svg', guarded: false },
-  { action: 'favourites', label: '我的收藏', icon: 'static/learn/favourite.svg', guarded: true },
-  { action: 'report', label: '学习报告', icon: 'static/learn/report.svg', guarded: true },
+  { action: 'practice', label: '我的练习', icon: practiceIcon, guarded: false },
+  { action: 'wrong', label: '我的错题', icon: wrongIcon, guarded: true },
+  { action: 'resources', label: '我的资源', icon: resourceIcon, guarded: false },
+  { action: 'favourites', label: '我的收藏', icon: favouriteIcon, guarded: true },
+  { action: 'report', label: '学习报告', icon: reportIcon, guarded: true },
 ]
 
 /** A product the student holds, as getTaskStuRecordList lists it. */
@@ -48,7 +53,7 @@ export function cardsOf(data: unknown): ProductCard[] | null {
 /** The cover shown before the back end names its default one. */
 export function builtInCover(): string {
   const c = config.defaultProductCover
-  return isWebLink(c) ? c : asset(c)
+  return isWebLink(c) ? c : defaultCover
 }
 
 /** A card's own cover when it has one, else the default. */

@@ -223,3 +223,84 @@ test('positions page in as the student scrolls, three are compared, and the comp
   await pos.locator('.float').click()
   await expect(pos.locator('.tick input:checked, .van-checkbox__icon--checked')).toHaveCount(3)
 })
+
+/** Opens a row's picker, picks an entry by its text and confirms. */
+async function pick(page: Page, row: string, entry: string) {
+  await topScreen(page, 'pages/situaction/his/index').locator('.row', { hasText: row }).click()
+  const picker = page.locator('.van-picker')
+  await expect(picker).toBeVisible()
+  await picker.locator('.van-picker-column__item', { hasText: entry }).click()
+  await page.waitForTimeout(400)
+  await picker.locator('.van-picker__confirm').click()
+  await expect(picker).toBeHidden()
+}
+
+test('historical scores: the form with its pickers and boxes, the result list and the detail cards', async ({ page }) => {
+  await asStudent(page, '#/pages/situaction/detail/index?id=1')
+  // the region picker reads the organisations the 考情 tab stored
+  await page.evaluate(() => localStorage.setItem('cv:organizationList', JSON.stringify([{ id: 1, name: '天津市和平区' }, { id: 2, name: '天津市河西区' }])))
+  const detail = topScreen(page, DETAIL)
+  await detail.getByRole('button', { name: '历史成绩' }).first().click()
+  const his = topScreen(page, 'pages/situaction/his/index')
+  await expect(his.locator('.van-nav-bar__title')).toHaveText('历史成绩')
+  await expect(his.locator('.row')).toHaveText(['考试类型', '学科', '届别', '年份', '区域'])
+  await expect(his.locator('.van-checkbox')).toHaveText(['报名数据', '面试参考', '笔试参考'])
+
+  await pick(page, '考试类型', '中小学教师招聘')
+  await pick(page, '学科', '语文')
+  await pick(page, '届别', '应届')
+  await pick(page, '年份', '2024')
+  await pick(page, '区域', '天津市和平区')
+  await expect(his.locator('.row')).toHaveText(['中小学教师招聘', '语文', '应届', '2024', '天津市和平区'])
+  await his.locator('.van-checkbox', { hasText: '笔试参考' }).click()
+  await his.locator('.van-checkbox', { hasText: '报名数据' }).click()
+  await shot(page, 'situation-his')
+
+  const sent = page.waitForRequest((r) => r.url().includes('/api/historyscore/getHistoryScore'))
+  await his.getByRole('button', { name: '搜索' }).click()
+  expect(Object.fromEntries(new URL((await sent).url()).searchParams)).toEqual({
+    apply: 'true',
+    interview: 'false',
+    written: 'true',
+    year: '2024',
+    stratification: '1',
+    examType: '1',
+    studySubjects: '1',
+    organizationId: '1',
+    pageNum: '1',
+    pageSize: '100',
+  })
+  const result = topScreen(page, 'pages/situaction/hisResult/index')
+  await expect(result.locator('.van-nav-bar__title')).toHaveText('查询结果')
+  await expect(result.locator('.card').first()).toHaveText('天津市和平区 - 小学语文教师')
+  await shot(page, 'situation-his-result')
+
+  await result.locator('.card').first().click()
+  const list = topScreen(page, 'pages/situaction/hisList/hisList')
+  await expect(list.locator('.van-nav-bar__title')).toHaveText('小学语文教师')
+  await expect(list.locator('.card .title')).toHaveText(['报名数据', '笔试参考'])
+  await expect(list.locator('.card').first().locator('.item')).toHaveText(['6招聘人数', '268报名人数', '44.7:1最后报录比'])
+  await shot(page, 'situation-his-list')
+
+  // back to the form: the choices are kept; "重置" clears them and the next search sends them empty
+  await page.goBack()
+  await page.goBack()
+  await expect(his.locator('.row').first()).toHaveText('中小学教师招聘')
+  await his.getByRole('button', { name: '重置' }).click()
+  await expect(his.locator('.row')).toHaveText(['考试类型', '学科', '届别', '年份', '区域'])
+  const again = page.waitForRequest((r) => r.url().includes('/api/historyscore/getHistoryScore'))
+  await his.getByRole('button', { name: '搜索' }).click()
+  expect(Object.fromEntries(new URL((await again).url()).searchParams)).toEqual({
+    apply: 'false',
+    interview: 'false',
+    written: 'false',
+    year: '',
+    stratification: '',
+    examType: '',
+    studySubjects: '',
+    organizationId: '',
+    pageNum: '1',
+    pageSize: '100',
+  })
+  await expect(result.locator('.van-empty')).toBeVisible()
+})

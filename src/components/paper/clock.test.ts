@@ -28,4 +28,15 @@ describe('the clock', () => {
     vi.advanceTimersByTime(5000)
     expect(c.count).toBe(3)
   })
+
+  it('counts the seconds that passed while its timer was held back', () => {
+    let wall = 0
+    vi.useFakeTimers()
+    const c = createClock(() => {}, () => wall)
+    c.start()
+    wall = 120_000
+    vi.advanceTimersByTime(1000)
+    expect(c.count).toBe(120)
+    c.stop()
+  })
 })

@@ -14,11 +14,13 @@ export interface Clock {
 }
 
 /**
- * A clock that ticks every second. Each tick shows the count it has reached and then counts one more, so the
- * display trails the count by one tick.
+ * A clock that ticks every second. Each tick shows the count it has reached and then counts on, so the display
+ * trails the count by one tick. The count follows the wall clock: a page whose timers were held back (a phone
+ * asleep, a tab in the background) still counts the seconds that passed.
  */
-export function createClock(onShow: (text: string) => void): Clock {
+export function createClock(onShow: (text: string) => void, now: () => number = Date.now): Clock {
   let count = 0
+  let startedAt = 0
   let timer: ReturnType<typeof setInterval> | null = null
   return {
     get count() {
@@ -26,10 +28,12 @@ export function createClock(onShow: (text: string) => void): Clock {
     },
     start() {
       if (timer !== null) return
+      // a clock started again goes on from its count
+      startedAt = now() - count * 1000
       onShow(clockText(count))
       timer = setInterval(() => {
         onShow(clockText(count))
-        count++
+        count = Math.max(count + 1, Math.floor((now() - startedAt) / 1000))
       }, 1000)
     },
     stop() {

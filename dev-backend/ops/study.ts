@@ -539,7 +539,7 @@ defineOps({
       if (!a) {
         if (act.status !== 1) return fail(act.status === 0 ? '考试尚未开始' : '考试已结束')
         if (attempts.length >= act.tryCount) return fail('考试次数已用完')
-        a = { scoreId: nextId(), stuId: stu.stuId, activityId: act.activityId, recordId, createTime: nowText(), submitTime: null, finalScore: null, examStatus: 1, recordStatus: 0, answers: [] }
+        a = { scoreId: nextId(), stuId: stu.stuId, activityId: act.activityId, recordId, createTime: nowText(), submitTime: null, finalScore: null, examStatus: 0, recordStatus: 0, answers: [] }
         table<Attempt>('attempts').push(a)
       }
       const rows = paperRows(act.paperId).map(([id, score], i) => paperRow(id, score, i + 1, stu.stuId))

@@ -4,6 +4,7 @@ import { topScreen, shot, stored, asStudent, noPromotion, expect } from './helpe
 const EXAM = 'pages/learn/examination/examination'
 const RESULT = 'pages/learn/examination/examDetail/examDetail'
 const ANALYSIS = 'pages/learn/examination/examinxiang'
+const HOME = 'pages/home/index'
 
 interface Element {
   elementName: string
@@ -163,4 +164,98 @@ test('deep link: answer, leave, the clock goes on while away, reload, submit, re
   await expect(analysis.locator('.pane.current')).toContainText('我的答案')
   await expect(analysis.locator('.pane.current')).toContainText('答案解析')
   await shot(page, 'exam-analysis')
+})
+
+const LIST = 'pages/learn/plan/list/list'
+const ACTIVITY = 'pages/learn/plan/ExamDetails/ExamDetails'
+
+/** Opens the plan list of the unit "方程与不等式", as the learning centre hands it over. */
+async function openPlanList(page: Page): Promise<Element[]> {
+  const all = await elements(page)
+  const unit = all.filter((x) => x.unitName === '方程与不等式')
+  const item = [{ elements: unit, name: '方程与不等式', valueDate: unit }]
+  await page.evaluate((q) => window.history.replaceState(null, '', `/#/${q}`), `${LIST}?item=${encodeURIComponent(JSON.stringify(item))}`)
+  await page.reload()
+  await expect(topScreen(page, LIST)).toContainText('方程与不等式综合测评（教师批阅）')
+  return unit
+}
+
+/** Every body the app sent with submitExam; the first `refuse` of them are refused. */
+async function watchSubmissions(page: Page, refuse = 0): Promise<Array<Record<string, unknown>>> {
+  const bodies: Array<Record<string, unknown>> = []
+  let left = refuse
+  await page.route('**/api/exam/submitExam', async (route) => {
+    bodies.push(JSON.parse(route.request().postData() ?? '{}') as Record<string, unknown>)
+    if (left > 0) {
+      left--
+      await route.fulfill({ contentType: 'application/json', body: JSON.stringify({ code: 500, msg: '系统繁忙，请稍后再试' }) })
+    } else await route.continue()
+  })
+  return bodies
+}
+
+test('plan list → records → a teacher-marked examination: a refused submission keeps the answers, the retry goes home', async ({ page }) => {
+  await page.clock.install()
+  await noPromotion(page)
+  await asStudent(page)
+  const unit = await openPlanList(page)
+  const list = topScreen(page, LIST)
+  await expect(list.locator('.exam-card').first()).toContainText('限时:45分钟')
+  await shot(page, 'plan-list')
+  const marked = unit.find((x) => x.elementName.startsWith('方程与不等式综合测评'))
+  if (!marked) throw new Error('no element')
+  const id = marked.taskElementRecordId
+
+  await list.locator(`.exam-card[data-element="${marked.elementId}"]`).getByRole('button', { name: '查看记录' }).click()
+  const activity = topScreen(page, ACTIVITY)
+  await expect(activity).toContainText('1条记录')
+  await expect(activity).toContainText('阅卷中')
+  await expect(activity).toContainText('限时 45 分钟，满分 36分')
+  await shot(page, 'exam-activity')
+  await activity.getByRole('button', { name: '开始考试' }).click()
+  await expect(page.locator('.notice-pop')).toContainText('考试须知')
+  await page.locator('.notice-pop').getByRole('button', { name: '我已知晓,开始考试' }).click()
+  await expect(current(page)).toContainText('1 / 7')
+
+  const bodies = await watchSubmissions(page, 1)
+  await current(page).locator('.choice').first().click()
+  await exam(page).getByRole('button', { name: '答题卡' }).click()
+  await page.locator('.sheet-pop').getByRole('button', { name: '提交' }).click()
+  await expect(exam(page).locator('.lock')).toContainText('交卷失败，答案已保存')
+  expect(((await stored(page, `${id}submit`)) as unknown[]).length).toBe(7)
+  expect(await stored(page, `${id}startime`)).not.toBe('')
+  await shot(page, 'exam-refused')
+
+  await exam(page).getByRole('button', { name: '重新提交' }).click()
+  await expect(page.locator('.van-dialog')).toContainText('已交卷，请耐心等待老师为您阅卷')
+  expect(bodies).toHaveLength(2)
+  expect({ ...bodies[1], timestamp: 0 }).toEqual({ ...bodies[0], timestamp: 0 })
+  expect(bodies[0]).toMatchObject({ examStatus: 2, recordStatus: 0 })
+  for (const k of ['submit', 'scores', 'startime', 'submitlist']) expect(await stored(page, `${id}${k}`)).toBe('')
+  await page.clock.runFor(2500)
+  await expect(topScreen(page, HOME)).toBeVisible()
+})
+
+test('an examination whose time runs out submits itself once with examStatus 3', async ({ page }) => {
+  await page.clock.install()
+  await noPromotion(page)
+  await asStudent(page)
+  const bodies = await watchSubmissions(page)
+  const e = await element(page, '函数与导数阶段测试')
+  await openExam(page, e)
+  await current(page).locator('.choice[data-option="20012"]').click()
+  await page.clock.fastForward('30:05')
+  await expect(topScreen(page, RESULT)).toContainText('考试用时')
+  await page.clock.runFor(3000)
+  expect(bodies).toHaveLength(1)
+  expect(bodies[0]).toMatchObject({ examStatus: 3, finalScore: 2 })
+})
+
+test('continue on an attempt whose time ran out while away says so', async ({ page }) => {
+  await noPromotion(page)
+  await asStudent(page)
+  await openPlanList(page)
+  const card = topScreen(page, LIST).locator('.exam-card', { hasText: '数列与极限限时练' })
+  await card.getByRole('button', { name: '继续考试' }).click()
+  await expect(page.locator('.van-toast')).toContainText('考试超时')
 })

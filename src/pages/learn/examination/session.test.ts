@@ -121,7 +121,6 @@ describe('the examination in progress', () => {
     v.exam.choose(v.state.rows[0], 2)
     vi.advanceTimersByTime(30 * MIN)
     await vi.waitFor(() => expect(v.state.phase).toBe('failed'))
-    expect(v.log.toasts.at(-1)).toContain('交卷失败')
     expect(deadline()).toBe(T0 + 30 * MIN)
     expect(fake.storage.get('501submit')).toHaveLength(7)
     // locked: nothing changes the answers any more

@@ -191,8 +191,8 @@ export function createExam(state: ExamState, deps: ExamDeps) {
     try {
       await deps.api.submitExam(body)
     } catch {
+      // the request layer has shown the back end's refusal; the screen says what became of the paper
       state.phase = 'failed'
-      deps.toast(FAILED_TEXT)
       return
     }
     clearAccepted(id())

@@ -18,9 +18,8 @@ function setup(outcomes: Array<'ok' | 'refuse'>) {
     return { code: 200 }
   })
   const state = reactive(initialResult())
-  const toasts: string[] = []
-  const result = createResult(state, { submitExam, viewScoreRecord: vi.fn() }, (t) => toasts.push(t))
-  return { state, result, submitExam, toasts }
+  const result = createResult(state, { submitExam, viewScoreRecord: vi.fn() })
+  return { state, result, submitExam }
 }
 
 describe('the result of a handed-over submission', () => {
@@ -36,7 +35,6 @@ describe('the result of a handed-over submission', () => {
     const s = setup(['refuse', 'ok'])
     await s.result.open({ id: '501' })
     expect(s.state.phase).toBe('failed')
-    expect(s.toasts[0]).toContain('交卷失败')
     s.result.leave()
     for (const k of ['501submit', '501scores', '501startime', '501submitlist']) expect(fake.storage.get(k)).not.toBe('')
     await Promise.all([s.result.retry(), s.result.retry()])

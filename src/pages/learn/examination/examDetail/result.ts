@@ -83,7 +83,7 @@ export function viewFigures(view: Partial<ScoreView>): Pick<ResultState, 'score'
   }
 }
 
-export function createResult(state: ResultState, api: ResultApi, toast: (t: string) => void) {
+export function createResult(state: ResultState, api: ResultApi) {
   let body: ExamSubmission | null = null
   let sending = false
 
@@ -102,8 +102,8 @@ export function createResult(state: ResultState, api: ResultApi, toast: (t: stri
     try {
       await api.submitExam(body)
     } catch {
+      // the request layer has shown the back end's refusal; the screen says the paper is not in yet
       state.phase = 'failed'
-      toast('交卷失败，答案已保存，请检查网络后重新提交')
       return
     } finally {
       sending = false

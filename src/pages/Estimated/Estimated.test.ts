@@ -154,6 +154,27 @@ describe('a product without a plan for the student', () => {
   })
 })
 
+describe('failures', () => {
+  it('a refused load shows its message and the no-data picture, not a loading page for ever', async () => {
+    const standIn = fake.respond
+    fake.respond = async (req) =>
+      req.url.includes('getTaskDetailByConditions') ? { status: 200, text: JSON.stringify({ code: 500, msg: '服务繁忙，请稍后再试' }) } : standIn(req)
+    await openCentre(69)
+    expect(titles()).toContain('服务繁忙，请稍后再试')
+    expect(screen().querySelector('.loading')).toBeNull()
+    expect(screen().querySelector('.nodata')).not.toBeNull()
+  })
+
+  it('a material that cannot be downloaded says so and opens nothing', async () => {
+    await openCentre(69)
+    const download = vi.spyOn(fake.http, 'download').mockRejectedValueOnce(new Error('timeout'))
+    tap('函数与导数知识清单')
+    await vi.waitFor(() => expect(titles()).toContain('资料打开失败，请稍后重试'))
+    expect(fake.log.opened).toEqual([])
+    download.mockRestore()
+  })
+})
+
 describe('pulling to refresh', () => {
   it('reloads the first plan; new content closes the panels, nothing new keeps them, and the banner goes', async () => {
     await openCentre(69)

@@ -93,13 +93,39 @@ test('deep link: a fresh start keeps the paper at once and counts down from the 
   await shot(page, 'exam-answering')
 })
 
-test('deep link: answer, leave, the clock goes on while away, reload, submit, result and analysis', async ({ page }) => {
+const TAB = 'pages/learn/task/index'
+const CENTRE = 'pages/Estimated/Estimated'
+const PLAN_LIST = 'pages/learn/plan/list/list'
+const ACTIVITY = 'pages/learn/plan/ExamDetails/ExamDetails'
+
+/** 学习 tab → the product's "开始 " → the learning centre → the examination's row → the plan list. */
+async function toPlanList(page: Page): Promise<void> {
+  await page.locator('.tab-bar .tab', { hasText: '学习' }).click()
+  await topScreen(page, TAB).locator('.card', { hasText: '2026教招笔试系统班（数学）' }).getByRole('button', { name: '开始' }).click()
+  const centre = topScreen(page, CENTRE)
+  await expect(centre.locator('.van-dropdown-menu__title')).toHaveText('数学系统班·基础阶段')
+  await centre.locator('.row', { hasText: '函数与导数阶段测试' }).locator('.row-main').click()
+  await expect(topScreen(page, PLAN_LIST)).toContainText('函数与导数阶段测试')
+}
+
+test('the main road: 学习 → product → learning centre → plan → start, answer, leave, come back later, reload, submit, result and analysis', async ({ page }) => {
   await page.clock.install()
   await noPromotion(page)
   await asStudent(page)
   const e = await element(page, '函数与导数阶段测试')
   const id = e.taskElementRecordId
-  await openExam(page, e)
+
+  // an attempt is on record: the list leads to the records, which start a new one
+  await toPlanList(page)
+  await topScreen(page, PLAN_LIST).getByRole('button', { name: '查看记录' }).click()
+  await expect(topScreen(page, ACTIVITY)).toContainText('已提交')
+  await topScreen(page, ACTIVITY).getByRole('button', { name: '开始考试' }).click()
+  const notice = page.locator('.notice-pop')
+  await expect(notice).toContainText('Corvela教育App')
+  await notice.getByRole('button', { name: '我已知晓,开始考试' }).click()
+  await expect(current(page)).toContainText('1 / 10')
+  // the paper is kept as soon as it arrives
+  expect(((await stored(page, `${id}submit`)) as unknown[]).length).toBe(10)
 
   // 1 single choice, right; 2 multiple choice, right; 4 fill-in blanks, right
   await current(page).locator('.choice[data-option="20012"]').click()
@@ -119,17 +145,18 @@ test('deep link: answer, leave, the clock goes on while away, reload, submit, re
   await page.clock.runFor(1500)
   await shot(page, 'exam-pause')
   await pause.getByRole('button', { name: '退出考试' }).click()
-  await expect(topScreen(page, 'pages/learn/task/index')).toBeVisible()
+  await expect(topScreen(page, TAB)).toBeVisible()
   const deadline = (await stored(page, `${id}startime`)) as number
 
-  // ten minutes away, then back: the clock has gone on
+  // ten minutes away, then back by the same road: the clock has gone on from the deadline
   await page.clock.fastForward('10:00')
-  await openExam(page, e)
+  await toPlanList(page)
+  await topScreen(page, PLAN_LIST).getByRole('button', { name: '继续考试' }).click()
+  await expect(current(page)).toContainText('5 / 10')
   expect(await stored(page, `${id}startime`)).toBe(deadline)
   const left = await secondsLeft(page)
   expect(left).toBeLessThanOrEqual(20 * 60)
   expect(left).toBeGreaterThan(19 * 60)
-  await expect(current(page)).toContainText('5 / 10')
 
   // a reload keeps every answer
   await page.reload()
@@ -164,10 +191,14 @@ test('deep link: answer, leave, the clock goes on while away, reload, submit, re
   await expect(analysis.locator('.pane.current')).toContainText('我的答案')
   await expect(analysis.locator('.pane.current')).toContainText('答案解析')
   await shot(page, 'exam-analysis')
+
+  // back from the result: a new learning centre over the study tab
+  await page.goBack()
+  await result.locator('.van-nav-bar__left').click()
+  await expect(topScreen(page, CENTRE)).toBeVisible()
 })
 
-const LIST = 'pages/learn/plan/list/list'
-const ACTIVITY = 'pages/learn/plan/ExamDetails/ExamDetails'
+const LIST = PLAN_LIST
 
 /** Opens the plan list of the unit "方程与不等式", as the learning centre hands it over. */
 async function openPlanList(page: Page): Promise<Element[]> {

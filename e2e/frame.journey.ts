@@ -39,6 +39,37 @@ test('a link to a screen opens it above the home tab, and back returns', async (
   await expect(topScreen(page, 'pages/home/index')).toBeVisible()
 })
 
+test('an address typed while the app is open opens its screen; back returns through them', async ({ page }) => {
+  await noPromotion(page)
+  await asStudent(page)
+  await expect(topScreen(page, 'pages/home/index')).toBeVisible()
+  const type = (hash: string) => page.evaluate((h) => (window.location.hash = h), hash)
+  await type('#/pages/user/install/install')
+  await expect(topScreen(page, 'pages/user/install/install')).toBeVisible()
+  // typed from a screen that is not a tab: the screen opens above it
+  await type('#/pages/user/Feedback/Feedback')
+  await expect(topScreen(page, 'pages/user/Feedback/Feedback')).toBeVisible()
+  await expect(page).toHaveURL(/#\/pages\/user\/Feedback\/Feedback$/)
+  await shot(page, 'frame-typed-address')
+  await page.goBack()
+  await expect(topScreen(page, 'pages/user/install/install')).toBeVisible()
+  await expect(page).toHaveURL(/#\/pages\/user\/install\/install$/)
+  // a tab's address switches to it
+  await type('#/pages/situaction/index/index')
+  await expect(topScreen(page, 'pages/situaction/index/index')).toBeVisible()
+  await expect(page.locator('.page-host[data-route="pages/user/install/install"]')).toHaveCount(0)
+  // an address no screen answers to leaves the screen as it was, and the bar names it
+  await type('#/pages/no/such/screen')
+  await expect(page).toHaveURL(/#\/pages\/situaction\/index\/index$/)
+  await expect(topScreen(page, 'pages/situaction/index/index')).toBeVisible()
+})
+
+test('a reload at an unknown address shows the home tab and names it in the bar', async ({ page }) => {
+  await freshStart(page, '#/pages/no/such/screen')
+  await expect(topScreen(page, 'pages/home/index')).toBeVisible()
+  await expect(page).toHaveURL(/#\/pages\/home\/index$/)
+})
+
 test('a refused request shows the back end’s message at the bottom of the screen', async ({ page }) => {
   await page.route('**/api/public/activity/publicGetStuPop*', (route) =>
     route.fulfill({ contentType: 'application/json', body: JSON.stringify({ code: 500, msg: '服务繁忙，请稍后再试' }) }),

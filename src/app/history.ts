@@ -2,8 +2,22 @@ import { nav } from './stack'
 import { findRoute } from './routes'
 import { config } from '@/config'
 
-/** The address bar shows the top screen; the browser's back button is the back key. */
+// Each start or changed address leaves two entries of the app: a base and a guard above it. A browser back from
+// the guard lands on the base and is the back key; an entry without the mark is an address the student typed or
+// a link changed while the app was open. Leaving the app steps back through older entries of the app too.
+interface Mark {
+  app: 'base' | 'guard'
+  n: number
+}
+
+function markOf(state: unknown): Mark | null {
+  const m = state as Partial<Mark> | null
+  return m && typeof m === 'object' && (m.app === 'base' || m.app === 'guard') && typeof m.n === 'number' ? (m as Mark) : null
+}
+
+/** The address bar shows the top screen; the browser's back button is the back key; a changed address opens its screen. */
 export function linkAddressBar(): void {
+  let live = 0
   const write = () => {
     const t = nav.top()
     if (!t) return
@@ -11,15 +25,30 @@ export function linkAddressBar(): void {
     document.title = t.route.title || config.appName
     if (window.location.hash !== url) window.history.replaceState(window.history.state, '', url)
   }
+  const guard = () => window.history.pushState({ app: 'guard', n: live } satisfies Mark, '', window.location.href)
+  const arm = () => {
+    live++
+    window.history.replaceState({ app: 'base', n: live } satisfies Mark, '', window.location.href)
+    guard()
+  }
   nav.onChange(write)
-  // one guard entry: a browser back lands on it and is turned into the back key
-  window.history.pushState({ guard: true }, '', window.location.href)
-  window.addEventListener('popstate', () => {
+  arm()
+  // an address no screen answers to gives way to the screen shown
+  write()
+  window.addEventListener('popstate', (e) => {
+    const mark = markOf(e.state)
+    if (mark?.app === 'guard' && mark.n === live) return write()
+    if (!mark) {
+      const addressed = addressedScreen()
+      arm()
+      openAddressed(addressed)
+      return write()
+    }
     const before = nav.pages().length
     const wasQuit = !!nav.top()?.route.isQuit
     nav.backKey()
     if (wasQuit && nav.pages().length === before) return // leaving the app
-    window.history.pushState({ guard: true }, '', window.location.href)
+    guard()
     write()
   })
 }
@@ -32,11 +61,13 @@ export function addressedScreen(): string | null {
   return findRoute(path) ? h : null
 }
 
-/** Opens the screen a reload or a link named, above the home tab. */
+/** Opens the screen a reload or a link named: a tab by switching to it, another screen above the current one. */
 export function openAddressed(url: string | null): void {
   if (!url) return
   const route = findRoute(url.split('?')[0])
-  if (!route || route.path === nav.top()?.route.path) return
-  if (route.isTabBar) nav.switchTab(route.path)
-  else nav.navigateTo(url)
+  if (!route) return
+  const top = nav.top()
+  if (route.isTabBar) {
+    if (route.path !== top?.route.path || nav.pages().length > 1) nav.switchTab(route.path)
+  } else if (url.replace(/^\/+/, '') !== top?.url) nav.navigateTo(url)
 }

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { reactive, type Component } from 'vue'
 import { installGlobals } from '@/app/globals'
+import { PAGE_KEY } from '@/app/page'
 import { fake } from '@/test/setup'
 import { settle } from '@/test/harness'
 import type { PaperQuestion, Question, QuestionOption } from './model'
@@ -375,6 +376,34 @@ describe('combinations', () => {
     expect(sheet()).toBe('900px')
     await bar.trigger('touchmove', { touches: [{ clientY: 2000 }] })
     expect(sheet()).toBe('150px')
+  })
+
+  it('a sheet keeps its height and scroll position on its screen when its slide is unmounted and comes back', async () => {
+    const screen = { id: 1 }
+    const parent = question({ questionId: 30, questionType: type(6), children: children() })
+    const slide = () =>
+      mount(Combination, { props: { question: parent }, global: { plugins: [{ install: installGlobals }], stubs: { teleport: true }, provide: { [PAGE_KEY as symbol]: screen } }, attachTo: document.body })
+    const sheet = (w: VueWrapper) => w.find('.combination-sheet').element as HTMLElement
+    const first = slide()
+    await button(first, '点击答题')!.trigger('click')
+    await settle(2)
+    const bar = first.find('[data-drag]')
+    await bar.trigger('touchstart', { touches: [{ clientY: 300 }] })
+    await bar.trigger('touchmove', { touches: [{ clientY: 100 }] })
+    ;(first.find('.sheet .body').element as HTMLElement).scrollTop = 120
+    // the swiper drops the slide while its sheet is open
+    first.unmount()
+    const back = slide()
+    await button(back, '点击答题')!.trigger('click')
+    await settle(4)
+    expect(sheet(back).style.height).toBe('600px')
+    expect((back.find('.sheet .body').element as HTMLElement).scrollTop).toBe(120)
+    back.unmount()
+    // another screen, or another question, starts afresh
+    const other = mount(Combination, { props: { question: parent }, global: { plugins: [{ install: installGlobals }], stubs: { teleport: true }, provide: { [PAGE_KEY as symbol]: { id: 2 } } }, attachTo: document.body })
+    await button(other, '点击答题')!.trigger('click')
+    await settle(2)
+    expect(sheet(other).style.height).toBe('400px')
   })
 
   it('combinationQ answering: the row is emitted and its question marked', async () => {

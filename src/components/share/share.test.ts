@@ -96,4 +96,16 @@ describe('share widget', () => {
     expect((document.body.querySelector('.share-sheet') as HTMLElement).style.display).toBe('none')
     err.mockRestore()
   })
+
+  it('only "取消" closes the sheet: a tap outside it does not', async () => {
+    await signIn()
+    await open({ id: 12, name: 0 })
+    const sheet = () => document.body.querySelector('.share-sheet') as HTMLElement
+    ;(document.body.querySelector('.van-overlay') as HTMLElement).click()
+    await flushPromises()
+    expect(sheet().style.display).not.toBe('none')
+    sheetButton('取消').click()
+    await flushPromises()
+    expect(sheet().style.display).toBe('none')
+  })
 })

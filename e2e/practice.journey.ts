@@ -265,7 +265,7 @@ test('practice by region: the run is kept under its own key, and the swiper wrap
 test('a link that would write over the sign-in shows an empty screen and stores nothing', async ({ page }) => {
   await asStudent(page, '#/' + EX + '?id=token')
   const screen = topScreen(page, EX)
-  await expect(screen.locator('.empty')).toContainText('暂无数据')
+  await expect(screen.locator('.empty .empty-pic')).toBeVisible()
   const token = await stored(page, 'token')
   await shot(page, 'practice-empty')
   await screen.getByRole('button', { name: '返回' }).click()

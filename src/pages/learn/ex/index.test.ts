@@ -124,10 +124,25 @@ describe('the practice screen', () => {
     const w = await mountApp()
     const before = new Map(fake.store)
     await open({ id: 'user' })
-    expect(topText()).toContain('暂无数据')
+    expect(screen().querySelector('.empty .empty-pic')).not.toBeNull()
     nav.navigateBack()
     await settle()
     expect(fake.store.get('user')).toBe(before.get('user'))
+    w.unmount()
+  })
+
+  it('an empty region list shows the picture alone: no toast, no line of text', async () => {
+    await signIn()
+    const standIn = fake.respond
+    fake.respond = (req: HttpRequest): Promise<HttpResponse> =>
+      req.url.includes('getPracticeQuestionByQueryList')
+        ? Promise.resolve({ status: 200, text: JSON.stringify({ code: 200, data: { questionList: [], total: 0, seed: 1 } }) })
+        : standIn(req)
+    const w = await mountApp()
+    await open({ dictValue: JSON.stringify({ val: '120101', name: '区域刷题', id: 2 }) })
+    expect(screen().querySelector('.empty .empty-pic')).not.toBeNull()
+    expect(screen().querySelector('.empty')?.textContent?.trim()).toBe('')
+    expect(fake.log.toasts.map((t) => t.title)).not.toContain('暂无数据')
     w.unmount()
   })
 })

@@ -1,0 +1,197 @@
+// Benchmark of paper practice as a student meets it: a special-practice paper of 100 rows with formulas, opened
+// with "去学习" on the special-practice hub in Chromium at phone size with the CPU slowed down four times, its first
+// page from the back end (a paper not started) and resumed from storage (all 100 rows kept). Prints the first
+// opening after a start and later openings (tap to the first row painted with its formulas), and the time to bring
+// up each further row over the first 25, which fetches pages 2 and 3 on the way.
+//
+//   OUT_DIR=dist npx tsx scripts/bench-paper.ts        (build first: npx vite build)
+//   BENCH_PORT, BENCH_RUNS, BENCH_STARTS, BENCH_CPU, CHROMIUM_PATH change the defaults.
+import type { Page } from 'playwright-core'
+import { median, ms, phone, run, signIn, startStandIn, studentStorage, throttle, writeStorage, type SignedIn } from './bench-kit.ts'
+
+const PORT = Number(process.env.BENCH_PORT || 4496)
+const RUNS = Number(process.env.BENCH_RUNS || 5)
+const STARTS = Number(process.env.BENCH_STARTS || 3)
+const CPU = Number(process.env.BENCH_CPU || 4)
+const HUB = 'pages/learn/specializ/specializ'
+const ROUTE = 'pages/learn/specializ/specializListex/specializListex'
+const PHONE = '13500135000'
+const PAPER_ID = 99
+const PAPER_NAME = '公式专项百题卷'
+const SUBJECT = 2
+const KEYS = [String(PAPER_ID), PAPER_ID + 'push', PAPER_ID + 'total']
+/** goals at 4x CPU slowdown */
+const GOAL_FIRST = 250
+const GOAL_LATER = 100
+const SWIPES = 24
+
+// Runs in the page before the app: notes the tap on "去学习", each landing of the swiper, and when each row was
+// first painted (the element timing of its type label).
+const PROBE = `
+  window.__bench = { tap: 0, landed: 0, painted: {}, math: 0 };
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) {
+      if (e.identifier && e.identifier.startsWith('row-')) window.__bench.painted[e.identifier.slice(4)] = e.renderTime || e.loadTime;
+    }
+  }).observe({ type: 'element', buffered: true });
+  document.addEventListener('click', (e) => {
+    const go = e.target && e.target.closest && e.target.closest('.paper .go');
+    if (go && go.closest('.paper').textContent.includes('${PAPER_NAME}')) Object.assign(window.__bench, { tap: performance.now(), painted: {}, math: 0 });
+  }, { capture: true });
+  new MutationObserver((records) => {
+    const b = window.__bench;
+    if (b.tap && !b.math && document.querySelector('.page-host[data-route="${ROUTE}"] .pane.current .slide math')) {
+      const at = performance.now();
+      requestAnimationFrame(() => { b.math = at; });
+    }
+    for (const r of records) {
+      const el = r.target;
+      if (el.classList && el.classList.contains('track') && r.oldValue && r.oldValue.includes('animating') && !el.classList.contains('animating')) b.landed = performance.now();
+    }
+  }).observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ['class'], attributeOldValue: true });
+`
+
+type Bench = { tap: number; landed: number; painted: Record<string, number>; math: number }
+type Source = 'back end' | 'storage'
+
+const hub = (page: Page) => page.locator(`.page-host[data-route="${HUB}"]`)
+const paperRow = (page: Page) => hub(page).locator('.paper', { hasText: PAPER_NAME })
+
+/** A start of the app on the special-practice hub with 数学 chosen, settled. */
+async function start(page: Page, base: string): Promise<void> {
+  await page.goto(`${base}/#/${HUB}`)
+  await page.reload()
+  await paperRow(page).getByRole('button', { name: '去学习' }).waitFor({ timeout: 30_000 })
+  await page.waitForTimeout(3000)
+}
+
+/** The paper as the source gives it: nothing stored (page 1 comes from the back end), or all its rows kept. */
+async function setSource(page: Page, source: Source, rows: unknown[]): Promise<void> {
+  await page.evaluate(
+    ([keys, stored]) => {
+      for (const k of keys) localStorage.removeItem('cv:' + k)
+      if (stored) {
+        localStorage.setItem('cv:' + keys[0], JSON.stringify(stored))
+        localStorage.setItem('cv:' + keys[1], JSON.stringify([]))
+        localStorage.setItem('cv:' + keys[2], JSON.stringify(stored.length))
+      }
+    },
+    [KEYS, source === 'storage' ? rows : null] as const,
+  )
+}
+
+/** Taps "去学习": the time until the first row was painted with its formulas. */
+async function openOnce(page: Page, firstId: number): Promise<number> {
+  await paperRow(page).getByRole('button', { name: '去学习' }).click()
+  await page.waitForFunction(
+    (id) => {
+      const b = (window as unknown as { __bench: Bench }).__bench
+      return b.painted[id] > 0 && b.math > 0
+    },
+    String(firstId),
+    { timeout: 60_000, polling: 50 },
+  )
+  const b = await page.evaluate(() => (window as unknown as { __bench: Bench }).__bench)
+  return Math.max(b.painted[String(firstId)] - b.tap, b.math - b.tap)
+}
+
+async function leave(page: Page): Promise<void> {
+  await page.locator(`.page-host[data-route="${ROUTE}"]`).getByRole('button', { name: '返回' }).click()
+  await hub(page).waitFor({ state: 'visible' })
+  await page.waitForTimeout(600)
+}
+
+async function swipeLeft(page: Page): Promise<void> {
+  const cdp = await page.context().newCDPSession(page)
+  const at = (x: number) => [{ x, y: 560, id: 1 }]
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(330) })
+  for (let x = 290; x >= 50; x -= 60) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(x) })
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await cdp.detach()
+}
+
+/** Per row: a swipe lands on a row drawn beforehand, and the one after it is drawn then (its page fetched first when due). */
+async function perRow(page: Page, ids: number[]): Promise<number[]> {
+  const times: number[] = []
+  for (let i = 1; i <= SWIPES; i++) {
+    await swipeLeft(page)
+    const t = await page.waitForFunction(
+      (id) => {
+        const b = (window as unknown as { __bench: Bench }).__bench
+        const at = b.painted[id]
+        return at && b.landed ? Math.max(0, at - b.landed) + 0.001 : 0
+      },
+      String(ids[i + 1]),
+      { timeout: 30_000, polling: 'raf' },
+    )
+    times.push((await t.jsonValue()) as number)
+    await page.waitForTimeout(150)
+  }
+  return times
+}
+
+const verdict = (t: number, goal: number) => (t <= goal ? `within ${goal} ms` : `OVER ${goal} ms`)
+
+async function allRows(base: string, token: string): Promise<Array<{ question: { questionId: number } }>> {
+  const rows: Array<{ question: { questionId: number } }> = []
+  for (let p = 1; p <= 10; p++) {
+    const r = (await (await fetch(`${base}/prod-api/api/exam/practice/getPracticeDetailList?pageNum=${p}&pageSize=10&paperId=${PAPER_ID}`, { headers: { token } })).json()) as {
+      data: { rows: Array<{ question: { questionId: number } }> }
+    }
+    rows.push(...r.data.rows)
+  }
+  return rows
+}
+
+async function main(): Promise<void> {
+  const server = await startStandIn(PORT)
+  const { browser, context } = await phone()
+  let failed = false
+  try {
+    await context.addInitScript(PROBE)
+    const page = await context.newPage()
+    const who: SignedIn = await signIn(server.base, PHONE)
+    const rows = await allRows(server.base, who.token)
+    const ids = rows.map((r) => r.question.questionId)
+    // the hub has 数学 chosen, whose papers hold the benchmark paper
+    await writeStorage(page, server.base, studentStorage(who, { cateIndexId: SUBJECT }))
+    await throttle(page, CPU)
+
+    console.log(`Paper practice, a paper of ${ids.length} rows with formulas, Chromium ${CPU}x CPU slowdown, 390x844, opened with "去学习" on the special-practice hub`)
+    console.log(`(a shared machine: each figure is a median, and runs vary by some tens of milliseconds)`)
+    for (const source of ['back end', 'storage'] as const) {
+      const firsts: number[] = []
+      for (let i = 0; i < STARTS; i++) {
+        await setSource(page, source, rows)
+        await start(page, server.base)
+        firsts.push(await openOnce(page, ids[0]))
+        await leave(page)
+      }
+      const later: number[] = []
+      for (let i = 0; i < RUNS; i++) {
+        await setSource(page, source, rows)
+        later.push(await openOnce(page, ids[0]))
+        await leave(page)
+      }
+      const f = median(firsts)
+      const l = median(later)
+      if (l > GOAL_LATER) failed = true
+      console.log(`  ${source === 'back end' ? 'first page from the back end (a paper not started)' : 'resumed from storage (100 rows kept)'}, tap to the first row painted with its formulas:`)
+      console.log(`    first opening after a start: median ${ms(f)} (${firsts.map((t) => t.toFixed(0)).join(', ')}), ${verdict(f, GOAL_FIRST)}`)
+      console.log(`    later openings: median ${ms(l)} (${later.map((t) => t.toFixed(0)).join(', ')}), ${verdict(l, GOAL_LATER)}`)
+    }
+
+    await setSource(page, 'back end', rows)
+    await openOnce(page, ids[0])
+    await page.waitForTimeout(600)
+    const each = await perRow(page, ids)
+    console.log(`  each further row over the first ${SWIPES + 1}, pages 2 and 3 fetched on the way, swipe landing to painted: median ${ms(median(each))}, slowest ${ms(Math.max(...each))}`)
+    await leave(page)
+  } finally {
+    await browser.close()
+    server.kill()
+  }
+  if (failed) process.exitCode = 1
+}
+
+run(main)

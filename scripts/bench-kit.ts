@@ -101,6 +101,40 @@ export const median = (xs: number[]): number => {
 export const ms = (n: number): string => `${n.toFixed(1)} ms`
 export const mb = (bytes: number): string => `${(bytes / 1048576).toFixed(2)} MB`
 
+/** A finger moving from right to left across the screen at height `y`. */
+export async function swipeLeft(page: Page, y = 520): Promise<void> {
+  const cdp = await page.context().newCDPSession(page)
+  const at = (x: number) => [{ x, y, id: 1 }]
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(330) })
+  for (let x = 290; x >= 50; x -= 60) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(x) })
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await cdp.detach()
+}
+
+/**
+ * Per item of a swiper: a swipe lands on an item drawn beforehand, and the one after it is drawn then. The time
+ * from the landing until that one has been painted, as the page's probe notes them in `window.__bench`
+ * (`landed`: the last landing; `painted[id]`: when an item was first painted).
+ */
+export async function perItem(page: Page, ids: Array<number | string>, count: number, y?: number): Promise<number[]> {
+  const times: number[] = []
+  for (let i = 1; i <= count; i++) {
+    await swipeLeft(page, y)
+    const t = await page.waitForFunction(
+      (id) => {
+        const b = (window as unknown as { __bench: { landed: number; painted: Record<string, number> } }).__bench
+        const at = b.painted[id]
+        return at && b.landed ? Math.max(0, at - b.landed) + 0.001 : 0
+      },
+      String(ids[i + 1]),
+      { timeout: 30_000, polling: 'raf' },
+    )
+    times.push((await t.jsonValue()) as number)
+    await page.waitForTimeout(150)
+  }
+  return times
+}
+
 /** Runs a benchmark's main, setting a failing exit code when it throws. */
 export function run(main: () => Promise<void>): void {
   main().catch((err: unknown) => {

@@ -7,7 +7,7 @@
 //   OUT_DIR=dist npx tsx scripts/bench-paper.ts        (build first: npx vite build)
 //   BENCH_PORT, BENCH_RUNS, BENCH_STARTS, BENCH_CPU, CHROMIUM_PATH change the defaults.
 import type { Page } from 'playwright-core'
-import { median, ms, phone, run, signIn, startStandIn, studentStorage, throttle, writeStorage, type SignedIn } from './bench-kit.ts'
+import { median, ms, perItem, phone, run, signIn, startStandIn, studentStorage, throttle, writeStorage, type SignedIn } from './bench-kit.ts'
 
 const PORT = Number(process.env.BENCH_PORT || 4496)
 const RUNS = Number(process.env.BENCH_RUNS || 5)
@@ -101,35 +101,6 @@ async function leave(page: Page): Promise<void> {
   await page.waitForTimeout(600)
 }
 
-async function swipeLeft(page: Page): Promise<void> {
-  const cdp = await page.context().newCDPSession(page)
-  const at = (x: number) => [{ x, y: 560, id: 1 }]
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(330) })
-  for (let x = 290; x >= 50; x -= 60) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(x) })
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-  await cdp.detach()
-}
-
-/** Per row: a swipe lands on a row drawn beforehand, and the one after it is drawn then (its page fetched first when due). */
-async function perRow(page: Page, ids: number[]): Promise<number[]> {
-  const times: number[] = []
-  for (let i = 1; i <= SWIPES; i++) {
-    await swipeLeft(page)
-    const t = await page.waitForFunction(
-      (id) => {
-        const b = (window as unknown as { __bench: Bench }).__bench
-        const at = b.painted[id]
-        return at && b.landed ? Math.max(0, at - b.landed) + 0.001 : 0
-      },
-      String(ids[i + 1]),
-      { timeout: 30_000, polling: 'raf' },
-    )
-    times.push((await t.jsonValue()) as number)
-    await page.waitForTimeout(150)
-  }
-  return times
-}
-
 const verdict = (t: number, goal: number) => (t <= goal ? `within ${goal} ms` : `OVER ${goal} ms`)
 
 async function allRows(base: string, token: string): Promise<Array<{ question: { questionId: number } }>> {
@@ -184,7 +155,7 @@ async function main(): Promise<void> {
     await setSource(page, 'back end', rows)
     await openOnce(page, ids[0])
     await page.waitForTimeout(600)
-    const each = await perRow(page, ids)
+    const each = await perItem(page, ids, SWIPES, 560)
     console.log(`  each further row over the first ${SWIPES + 1}, pages 2 and 3 fetched on the way, swipe landing to painted: median ${ms(median(each))}, slowest ${ms(Math.max(...each))}`)
     await leave(page)
   } finally {

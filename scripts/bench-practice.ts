@@ -7,7 +7,7 @@
 //   OUT_DIR=dist npx tsx scripts/bench-practice.ts        (build first: npx vite build)
 //   BENCH_PORT, BENCH_RUNS, BENCH_STARTS, BENCH_CPU, CHROMIUM_PATH change the defaults.
 import type { Page } from 'playwright-core'
-import { HOME_ROUTE, heapAfterGc, mb, median, ms, phone, run, signIn, startStandIn, studentStorage, throttle, writeStorage, type SignedIn } from './bench-kit.ts'
+import { HOME_ROUTE, heapAfterGc, mb, median, ms, perItem, phone, run, signIn, startStandIn, studentStorage, throttle, writeStorage, type SignedIn } from './bench-kit.ts'
 
 const PORT = Number(process.env.BENCH_PORT || 4495)
 const RUNS = Number(process.env.BENCH_RUNS || 5)
@@ -103,37 +103,8 @@ async function leave(page: Page): Promise<void> {
   await page.waitForTimeout(600)
 }
 
-async function swipeLeft(page: Page): Promise<void> {
-  const cdp = await page.context().newCDPSession(page)
-  const at = (x: number) => [{ x, y: 520, id: 1 }]
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(330) })
-  for (let x = 290; x >= 50; x -= 60) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(x) })
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-  await cdp.detach()
-}
-
-/**
- * Per question: a swipe lands on a question drawn beforehand, and the one after it is drawn then. The time
- * from the landing until that one has been painted.
- */
-async function perQuestion(page: Page, ids: number[], count = ids.length - 2): Promise<number[]> {
-  const times: number[] = []
-  for (let i = 1; i <= count; i++) {
-    await swipeLeft(page)
-    const t = await page.waitForFunction(
-      (id) => {
-        const b = (window as unknown as { __bench: Bench }).__bench
-        const at = b.painted[id]
-        return at && b.landed ? Math.max(0, at - b.landed) + 0.001 : 0
-      },
-      String(ids[i + 1]),
-      { timeout: 30_000, polling: 'raf' },
-    )
-    times.push((await t.jsonValue()) as number)
-    await page.waitForTimeout(150)
-  }
-  return times
-}
+/** Per question: from a swipe landing until the question after the one landed on has been painted. */
+const perQuestion = (page: Page, ids: number[], count = ids.length - 2): Promise<number[]> => perItem(page, ids, count)
 
 const verdict = (t: number, goal: number) => (t <= goal ? `within ${goal} ms` : `OVER ${goal} ms`)
 

@@ -8,7 +8,7 @@
 import type { Page } from 'playwright-core'
 import { median, ms, phone, run, signIn, startStandIn, studentStorage, throttle, writeStorage } from './bench-kit.ts'
 
-const PORT = Number(process.env.BENCH_PORT || 4497)
+const PORT = Number(process.env.BENCH_PORT || 4496)
 const RUNS = Number(process.env.BENCH_RUNS || 7)
 const CPU = Number(process.env.BENCH_CPU || 4)
 const TAB = 'pages/learn/task/index'

@@ -13,9 +13,11 @@ async function painted(page: import('@playwright/test').Page, sel: string): Prom
   }, sel)
 }
 
-test('the study report: figures, the day columns, the subject pie and a month of history', async ({ page }) => {
+test('the 学习 tab opens the study report: figures, the day columns, the subject pie and a month of history', async ({ page }) => {
   await noPromotion(page)
-  await asStudent(page, '#/' + REPORT)
+  await asStudent(page)
+  await page.locator('.tab-bar .tab', { hasText: '学习' }).click()
+  await topScreen(page, 'pages/learn/task/index').locator('.entry', { hasText: '学习报告' }).click()
   const screen = topScreen(page, REPORT)
   await expect(screen.locator('.van-nav-bar__title')).toHaveText('学习报告')
   await expect(screen.locator('.n-questions')).not.toHaveText('0')

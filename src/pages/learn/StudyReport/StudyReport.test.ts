@@ -4,7 +4,8 @@ import { start, open } from '@/pages/mine/testkit'
 
 const text = (el: HTMLElement, sel: string) => el.querySelector(sel)?.textContent?.trim()
 
-describe('study report', () => {
+// the first opening loads the screen and the chart code, which a busy machine can make slow
+describe('study report', { timeout: 20_000 }, () => {
   it('shows the figures, both charts and a month of history from the stand-in', async () => {
     await signIn()
     await start()

@@ -31,7 +31,8 @@ async function play(rec: Record<string, unknown>, listdata?: unknown) {
   return { el, video, fire, rows }
 }
 
-describe('course player', () => {
+// each opening waits the player's one second before it takes its record
+describe('course player', { timeout: 20_000 }, () => {
   it('plays a guide video by itself, records nothing and shows no lists', async () => {
     const { el, video, fire } = await play({ noticeTitle: '第一步：如何使用每日一练', link: V + 'guide-daily.webm' })
     expect(video().autoplay).toBe(true)

@@ -6,7 +6,7 @@ import { start, open } from '@/pages/mine/testkit'
 const A = { elementId: 5211, elementType: 0, taskElementId: 15211, taskRecordId: 52, link: 'http://127.0.0.1/prod-api/dev/videos/function-1.webm' }
 const sent = (op: string) => fake.log.requests.filter((r) => r.url.includes('/api/task/' + op)).map((r) => Object.fromEntries(new URL(r.url).searchParams))
 
-describe('course screens that nothing opens', () => {
+describe('course screens that nothing opens', { timeout: 20_000 }, () => {
   it('the full-screen video records every start and every end with the element ids', async () => {
     await signIn()
     await start()

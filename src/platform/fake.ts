@@ -10,6 +10,8 @@ export interface FakeLog {
   dialed: string[]
   opened: string[]
   clipboard: string[]
+  /** the push plug-in calls, in order */
+  push: Array<{ call: 'createChannel' | 'registerPush' | 'bindAccount'; arg?: unknown }>
   exits: number
   loading: boolean
 }
@@ -36,7 +38,7 @@ export interface FakePlatform extends Platform {
 
 export function createFakePlatform(): FakePlatform {
   const store = new Map<string, string>()
-  const log: FakeLog = { toasts: [], modals: [], requests: [], uploads: [], shares: [], dialed: [], opened: [], clipboard: [], exits: 0, loading: false }
+  const log: FakeLog = { toasts: [], modals: [], requests: [], uploads: [], shares: [], dialed: [], opened: [], clipboard: [], push: [], exits: 0, loading: false }
   const guard = () => {
     if (fake.failStorage) throw new Error('storage unavailable')
   }
@@ -149,9 +151,19 @@ export function createFakePlatform(): FakePlatform {
         if (!fake.servicesAvailable) throw new Error('requestPayment:fail not supported')
         return { transactionIdentifier: 'tx-1' }
       },
-      async pushRegister() {
-        if (!fake.servicesAvailable) throw new Error('push:fail not supported')
-        return 'device-1'
+      push: {
+        async createChannel(channel) {
+          log.push.push({ call: 'createChannel', arg: channel })
+          if (!fake.servicesAvailable) throw new Error('createChannel:fail not supported')
+        },
+        async registerPush() {
+          log.push.push({ call: 'registerPush' })
+          if (!fake.servicesAvailable) throw new Error('registerPush:fail not supported')
+        },
+        async bindAccount(account) {
+          log.push.push({ call: 'bindAccount', arg: account })
+          if (!fake.servicesAvailable) throw new Error('bindAccount:fail not supported')
+        },
       },
       dial(p) {
         log.dialed.push(p)
@@ -171,7 +183,7 @@ export function createFakePlatform(): FakePlatform {
     },
     reset() {
       store.clear()
-      Object.assign(log, { toasts: [], modals: [], requests: [], uploads: [], shares: [], dialed: [], opened: [], clipboard: [], exits: 0, loading: false })
+      Object.assign(log, { toasts: [], modals: [], requests: [], uploads: [], shares: [], dialed: [], opened: [], clipboard: [], push: [], exits: 0, loading: false })
       fake.nextImages = []
       fake.nextVideo = null
       fake.modalAnswer = true

@@ -117,6 +117,14 @@ export interface PushChannel {
   importance: number
 }
 
+/** The native push plug-ins: a notification channel and the device registration (Android), the account binding. */
+export interface PushPlugins {
+  createChannel(channel: PushChannel): Promise<void>
+  registerPush(): Promise<void>
+  /** binds the account name; a visitor is bound with none */
+  bindAccount(account: string | undefined): Promise<void>
+}
+
 export interface Services {
   /** WeChat web-page share; rejects with a message when WeChat is not available. */
   share(opts: ShareOptions): Promise<void>
@@ -124,8 +132,8 @@ export interface Services {
   wechatPay(orderInfo: Record<string, unknown>): Promise<void>
   /** Apple in-app purchase: lists the channel, requests the product and pays; resolves with the transaction identifier. */
   applePay(productId: string): Promise<{ transactionIdentifier: string }>
-  /** Push: registers the device (Android) and binds the account name; resolves with the device id. */
-  pushRegister(opts: { account?: string; channel?: PushChannel }): Promise<string>
+  /** The phone's push plug-ins; see registerPush for the order each system takes. */
+  push: PushPlugins
   dial(phone: string): void
   openBrowser(url: string): void
   openDocument(path: string): Promise<void>

@@ -188,7 +188,12 @@ export const webPlatform: Platform = {
     share: () => unavailable('share'),
     wechatPay: () => unavailable('requestPayment'),
     applePay: () => unavailable('requestPayment'),
-    pushRegister: () => unavailable('push'),
+    // a browser has no push plug-ins: each call fails, and the app shows nothing for it
+    push: {
+      createChannel: () => unavailable('createChannel'),
+      registerPush: () => unavailable('registerPush'),
+      bindAccount: () => unavailable('bindAccount'),
+    },
     dial(phone) {
       window.location.href = 'tel:' + encodeURIComponent(phone)
     },

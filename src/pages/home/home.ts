@@ -75,9 +75,6 @@ export function bannerAction(n: Pick<Notice, 'noticeContent' | 'contentType' | '
   }
 }
 
-/** The channel push notifications arrive on (Android); these are the values the channel is registered with. */
-export const PUSH_CHANNEL = { id: 'lundra_push', name: '测试通道A', desc: '测试创建通知通道', importance: 3 } as const
-
 /** How the update check names the system. */
 export function appSysOf(osName: string): 'iOS' | 'Android' {
   return osName === 'ios' || osName === 'iOS' ? 'iOS' : 'Android'

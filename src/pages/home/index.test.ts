@@ -2,8 +2,9 @@ import { describe, it, expect, vi, afterEach } from 'vitest'
 import { fake, mountApp, nav, settle, signIn } from '@/test/harness'
 import { config } from '@/config'
 import { store } from '@/store'
-import { platform, type HttpRequest } from '@/platform'
+import type { HttpRequest } from '@/platform'
 import { daysWithApp } from './home'
+import { registerPush } from '@/platform/push'
 
 const home = () => document.querySelector('[data-route="pages/home/index"]') as HTMLElement
 const text = () => home().textContent ?? ''
@@ -134,18 +135,38 @@ describe('home tab for a student', () => {
 })
 
 describe('push registration', () => {
+  const CHANNEL = { id: 'lundra_push', name: '测试通道A', desc: '测试创建通知通道', importance: 3 }
+  const android = (account: string | undefined) => [
+    { call: 'createChannel', arg: CHANNEL },
+    { call: 'registerPush' },
+    { call: 'bindAccount', arg: account },
+  ]
+  const ios = (account: string | undefined) => [{ call: 'bindAccount', arg: account }]
   it.each([
-    ['a visitor', false, undefined],
-    ['a student', true, '13800138000'],
-  ])('binds %s on the push channel at load, and once only', async (_n, signedIn, account) => {
+    ['android, a visitor', 'android', false, android(undefined)],
+    ['android, a student', 'android', true, android('13800138000')],
+    ['ios, a visitor', 'ios', false, ios(undefined)],
+    ['iOS, a student', 'iOS', true, ios('13800138000')],
+    ['another system takes the Android road', 'harmony', true, android('13800138000')],
+  ])('%s: the plug-in calls in order at load, once only', async (_n, system, signedIn, calls) => {
+    fake.systemName = system
     if (signedIn) await signIn()
-    const push = vi.spyOn(platform().services, 'pushRegister')
     await openHome()
     nav.switchTab('pages/mine/mine')
     nav.switchTab('pages/home/index')
     await settle()
-    expect(push.mock.calls).toEqual([[{ account, channel: { id: 'lundra_push', name: '测试通道A', desc: '测试创建通知通道', importance: 3 } }]])
-    push.mockRestore()
+    expect(fake.log.push).toEqual(calls)
+    // the plug-ins failed (no push in tests): nothing is shown for it
+    expect(fake.log.toasts).toEqual([])
+  })
+
+  it('a failed channel still registers and binds', async () => {
+    fake.servicesAvailable = true
+    const channel = vi.spyOn(fake.services.push, 'createChannel').mockRejectedValueOnce(new Error('createChannel:fail'))
+    await registerPush(fake, undefined)
+    expect(channel).toHaveBeenCalledOnce()
+    expect(fake.log.push.map((c) => c.call)).toEqual(['registerPush', 'bindAccount'])
+    channel.mockRestore()
   })
 })
 

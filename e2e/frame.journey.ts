@@ -102,3 +102,13 @@ test('a screen that is not built yet says so', async ({ page }) => {
   await expect(screen).toContainText('此页面尚未开放')
   await shot(page, 'frame-not-built')
 })
+
+test('a screen not built yet that draws its own title bar has one, and its back arrow leaves it', async ({ page }) => {
+  await freshStart(page, '#/pages/Interview/teachingMaterial/teachingMaterial')
+  const screen = topScreen(page, 'pages/Interview/teachingMaterial/teachingMaterial')
+  await expect(screen.locator('.van-nav-bar__title')).toHaveText('过教材')
+  await expect(screen).toContainText('此页面尚未开放')
+  await shot(page, 'frame-not-built-own-bar')
+  await screen.locator('.van-nav-bar__left').click()
+  await expect(topScreen(page, 'pages/home/index')).toBeVisible()
+})

@@ -3,6 +3,9 @@ import { createStack, type PageInstance } from './stack'
 import { fake } from '@/test/setup'
 import { mountApp, settle, nav as appNav, topText } from '@/test/harness'
 import { routes, tabs } from './routes'
+import { mount } from '@vue/test-utils'
+import { installGlobals } from './globals'
+import NotBuilt from './NotBuilt.vue'
 
 /** Mounts a screen as the page view would, recording its life-cycle events. */
 function record(stack: ReturnType<typeof createStack>, log: string[]) {
@@ -105,5 +108,22 @@ describe('the app frame', () => {
     appNav.navigateTo('pages/Interview/pay/After/After')
     await settle()
     expect(topText()).toContain('申请售后')
+  })
+
+  it('a screen not built yet that draws its own title bar gets one with a back arrow', async () => {
+    await mountApp()
+    const custom = routes.find((r) => r.bar === 'custom' && !r.isTabBar && r.path === 'pages/Interview/teachingMaterial/teachingMaterial')!
+    const w = mount(NotBuilt, { props: { path: custom.path }, global: { plugins: [{ install: installGlobals }] } })
+    appNav.navigateTo('pages/user/logoff/logoff')
+    await settle()
+    const before = appNav.pages().length
+    await w.find('.van-nav-bar__left').trigger('click')
+    expect(appNav.pages()).toHaveLength(before - 1)
+    expect(w.text()).toContain('此页面尚未开放')
+    w.unmount()
+    // a screen with the frame's bar gets no second one
+    const system = mount(NotBuilt, { props: { path: 'pages/Interview/pay/After/After' }, global: { plugins: [{ install: installGlobals }] } })
+    expect(system.find('.van-nav-bar').exists()).toBe(false)
+    system.unmount()
   })
 })

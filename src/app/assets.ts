@@ -3,6 +3,9 @@ const files = import.meta.glob<string>('../static/**/*.{png,jpg,svg,gif}', { eag
 
 const byPath = new Map(Object.entries(files).map(([k, v]) => [k.replace(/^\.\.\//, ''), v]))
 
+/** The app's one logo: sign-in, home, version page, the answerer's picture and shares without a picture of their own. */
+export const APP_LOGO = 'static/logo.svg'
+
 export function asset(path: string): string {
   return byPath.get(path.replace(/^\/+/, '')) ?? ''
 }

@@ -4,7 +4,7 @@ import { fake } from '@/test/setup'
 import { signIn } from '@/test/harness'
 import { config } from '@/config'
 import { reportStepError } from '@/app/steps'
-import { asset } from '@/app/assets'
+import { APP_LOGO, asset } from '@/app/assets'
 import { shareLink, shareMessage, shareRecord, NOTICE_SUMMARY, MATERIAL_SUMMARY } from './shareRules'
 import ShareCom from './ShareCom.vue'
 
@@ -76,7 +76,7 @@ describe('share widget', () => {
     expect(body.shareTime).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/)
     expect(fake.log.shares[0]).toMatchObject({ provider: 'weixin', scene: 'WXSceneSession', title: '和平区招聘公告', summary: NOTICE_SUMMARY })
     // the logo of the version page stands in for a notice without a picture
-    expect(fake.log.shares[0].imageUrl).toBe(asset('static/mine/logo.svg'))
+    expect(fake.log.shares[0].imageUrl).toBe(asset(APP_LOGO))
     expect(fake.log.shares[0].imageUrl).not.toBe('')
     expect(fake.log.toasts.at(-1)).toEqual({ title: '分享成功', icon: 'success', duration: 2000 })
   })

@@ -4,8 +4,7 @@ import type { ShareOptions } from '@/platform'
 export const NOTICE_SUMMARY = '重要公告 | 新鲜出炉，即看即用！ 确保您第一时间获取关键资讯，内容权威有效，为您决策提供有力支持。点击了解详情>>'
 export const MATERIAL_SUMMARY = '超实用资料包 | 拿来即用，效率翻倍！ 精选优质内容，结构清晰易上手，助你快速解决。立即获取 >>'
 
-/** The app's logo: the picture the version page shows above the app's name. */
-export const APP_LOGO = 'static/mine/logo.svg'
+export { APP_LOGO } from '@/app/assets'
 
 /** 0 a chat with a friend, 1 Moments */
 export type ShareLocation = 0 | 1

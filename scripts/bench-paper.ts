@@ -19,6 +19,7 @@ const PHONE = '13500135000'
 const PAPER_ID = 99
 const PAPER_NAME = '公式专项百题卷'
 const SUBJECT = 2
+const SUBJECT_NAME = '数学'
 const KEYS = [String(PAPER_ID), PAPER_ID + 'push', PAPER_ID + 'total']
 /** goals at 4x CPU slowdown */
 const GOAL_FIRST = 250
@@ -61,6 +62,12 @@ const paperRow = (page: Page) => hub(page).locator('.paper', { hasText: PAPER_NA
 async function start(page: Page, base: string): Promise<void> {
   await page.goto(`${base}/#/${HUB}`)
   await page.reload()
+  const subject = hub(page).locator('.hub-top .subject')
+  await subject.waitFor({ timeout: 30_000 })
+  if (!(await subject.innerText()).includes(SUBJECT_NAME)) {
+    await subject.click()
+    await page.locator('.van-action-sheet').getByRole('button', { name: SUBJECT_NAME }).click()
+  }
   await paperRow(page).getByRole('button', { name: '去学习' }).waitFor({ timeout: 30_000 })
   await page.waitForTimeout(3000)
 }

@@ -185,8 +185,9 @@ defineOps({
     run(ctx) {
       const paper = table<PracticePaper>('practicePapers').find((p) => p.paperId === num(ctx, 'paperId'))
       if (!paper) return fail('试卷不存在或已下架')
-      const rows = paper.rows.map(([id, score], i) => paperRow(id, score, i + 1, ctx.student?.stuId))
-      return ok(slice(ctx, rows, 10))
+      // only the rows of the page asked for are built
+      const page = slice(ctx, paper.rows.map((r, i) => ({ r, at: i + 1 })), 10)
+      return ok({ rows: page.rows.map(({ r: [id, score], at }) => paperRow(id, score, at, ctx.student?.stuId)), total: page.total })
     },
   },
 

@@ -57,7 +57,7 @@ function setup(n = 25, hold: number[] = []) {
   const toasts: string[] = []
   const done = { count: 0 }
   const state = reactive(initialPaperState())
-  const session = createPaperSession(state, { api, toast: (t) => toasts.push(t), loading: () => {}, done: () => done.count++ })
+  const session = createPaperSession(state, { api, toast: (t) => toasts.push(t), done: () => done.count++ })
   const of = (name: keyof PaperApi) => calls.filter((c) => c.op === name)
   return { state, session, of, toasts, done }
 }

@@ -43,7 +43,6 @@ export interface PaperApi {
 export interface PaperDeps {
   api: PaperApi
   toast(title: string, icon?: 'none' | 'success'): void
-  loading(on: boolean): void
   /** after a submission: on to the special-practice hub */
   done(): void
 }
@@ -143,23 +142,16 @@ export function createPaperSession(state: PaperState, deps: PaperDeps) {
       if (storage.get(progressKeys(mode.key).total) === '') await p.more()
       return
     }
-    deps.loading(true)
-    try {
-      await startPager(mode.paperId, 1).more()
-    } finally {
-      deps.loading(false)
-    }
+    // the screen shows its own spinner until the first page is in
+    await startPager(mode.paperId, 1).more()
   }
 
   async function openReview(scoreId: number | string): Promise<void> {
-    deps.loading(true)
     let env: Envelope<unknown>
     try {
       env = await api.getStuAnswerList({ scoreId })
     } catch {
       return
-    } finally {
-      deps.loading(false)
     }
     const rows = reviewRows(env.data)
     state.list = rows

@@ -38,7 +38,8 @@ function button(text: string): HTMLElement | undefined {
   return [...document.querySelectorAll('button')].find((b) => b.textContent?.trim() === text) as HTMLElement | undefined
 }
 
-describe('the practice screen', () => {
+// the first opening loads the screen, its widgets and the formula renderer, which a busy machine can make slow
+describe('the practice screen', { timeout: 20_000 }, () => {
   it('shows the first daily question with its type, position, clock and tools', async () => {
     const w = await openDaily()
     const text = topText()

@@ -4,6 +4,7 @@ import { ok, fail, me, num, text, clone, nowText, slice, type Ctx } from '../kit
 import { addSeed, table, nextId, state } from '../state.ts'
 import { freshTimes, localize } from './common.ts'
 import { findQuestion, questionFor, questionsOfSubject, questionTypes, allQuestions, paperRow, reviewedRows, type Question, type StoredAnswer } from './questions.ts'
+import { findNode, idsUnder } from './exercise.ts'
 import practice from '../fixtures/practice.json' with { type: 'json' }
 import bench from '../fixtures/practice-bench.json' with { type: 'json' }
 
@@ -161,8 +162,11 @@ defineOps({
       const kpoint = num(ctx, 'kpointId')
       const qtype = num(ctx, 'qTypeId')
       const subject = num(ctx, 'subjectType')
+      // a chapter holds the questions of every knowledge point under it
+      const hit = kpoint === undefined ? undefined : findNode(kpoint)
+      const chapter = hit ? idsUnder(hit.node) : [kpoint]
       const pool = (subject === undefined ? allQuestions().filter((q) => !q.drill && !q.paperOnly) : questionsOfSubject(subject)).filter(
-        (q) => (!area || q.area === area) && (kpoint === undefined || q.kpointId === kpoint || Math.floor((q.kpointId ?? 0) / 10) === kpoint) && (qtype === undefined || q.qtypeId === qtype),
+        (q) => (!area || q.area === area) && (kpoint === undefined || (q.kpointId !== null && chapter.includes(q.kpointId))) && (qtype === undefined || q.qtypeId === qtype),
       )
       // seed 0 asks for a new order; later pages send back the seed they were given
       const seed = num(ctx, 'seed') || 1 + (nextId() % 9973)

@@ -31,6 +31,21 @@ describe('page stack', () => {
     expect(log).toEqual(['home/index:load', 'home/index:show', 'home/index:ready', 'home/index:hide', 'ex/index:load', 'ex/index:show', 'ex/index:ready', 'ex/index:unload', 'home/index:show'])
   })
 
+  it('opens a screen once when it is asked for twice before the student moves on', () => {
+    const s = createStack()
+    s.switchTab('pages/home/index')
+    const url = 'pages/learn/ex/index?dictValue=%7B%22val%22%3A211%2C%22name%22%3A%22%E6%88%91%E7%9A%84%E9%94%99%E9%A2%98%22%2C%22id%22%3A%22-1%22%7D'
+    expect(s.navigateTo(url)).toBe(true)
+    expect(s.navigateTo(url)).toBe(false)
+    expect(s.pages()).toHaveLength(2)
+    // another query, or the same one once the student has come back, opens again
+    expect(s.navigateTo('pages/learn/ex/index?id=211')).toBe(true)
+    s.navigateBack()
+    s.navigateBack()
+    expect(s.navigateTo(url)).toBe(true)
+    expect(s.pages()).toHaveLength(2)
+  })
+
   it('keeps a tab alive across switches, closes screens above it, and creates it anew on relaunch', () => {
     const s = createStack()
     const log: string[] = []

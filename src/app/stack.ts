@@ -115,6 +115,9 @@ export function createStack() {
         console.error('[nav] a tab is reached by switchTab, not navigateTo:', r.route.path)
         return false
       }
+      // a second tap on an opener (or a reply that opens once more) lands while its screen is already on top:
+      // two screens on one query would share one run's progress keys, and the lower one would overwrite the upper
+      if (top()?.url === r.url) return false
       hideTop()
       push(createInstance(r.route, r.query, r.url))
       return true

@@ -1,6 +1,6 @@
 // Questions by student: today's practice, favourites, wrong questions, knowledge points, dictionaries.
 import { defineOps } from '../registry.ts'
-import { ok, fail, me, num, clone, type Ctx } from '../kit.ts'
+import { ok, fail, me, num, clone, nowText, type Ctx } from '../kit.ts'
 import { addSeed, table, state } from '../state.ts'
 import { dicts, findQuestion, questionFor, questionsOfSubject, type Question } from './questions.ts'
 import practice from '../fixtures/practice.json' with { type: 'json' }
@@ -63,6 +63,7 @@ function wrongOf(ctx: Ctx): Question[] {
 interface Collection {
   stuId: number
   questionId: number
+  updateTime?: string
 }
 
 defineOps({
@@ -79,11 +80,15 @@ defineOps({
     auth: 'student',
     run(ctx) {
       const stu = me(ctx)
+      const records = table<{ stuId: number; examAnswerList: Array<{ questionId: number; isCorrect?: unknown }> }>('practiceRecords').filter((r) => r.stuId === stu.stuId)
+      const wrongTimes = (questionId: number) => records.reduce((n, r) => n + r.examAnswerList.filter((a) => a.questionId === questionId && Number(a.isCorrect) === 1).length, 0)
       const list = table<Collection>('collections')
         .filter((c) => c.stuId === stu.stuId)
-        .map((c) => findQuestion(c.questionId))
-        .filter((q) => q !== undefined)
-      return ok(list.map((q) => questionFor(q, stu.stuId)))
+        .flatMap((c) => {
+          const q = findQuestion(c.questionId)
+          return q ? [{ ...questionFor(q, stu.stuId), reviewCount: wrongTimes(q.questionId), updateTime: c.updateTime ?? '' }] : []
+        })
+      return ok(list)
     },
   },
 
@@ -94,7 +99,7 @@ defineOps({
       const q = findQuestion(num(ctx, 'questionId'))
       if (!q) return fail('题目不存在或已下架')
       const list = table<Collection>('collections')
-      if (!list.some((c) => c.stuId === stu.stuId && c.questionId === q.questionId)) list.push({ stuId: stu.stuId, questionId: q.questionId })
+      if (!list.some((c) => c.stuId === stu.stuId && c.questionId === q.questionId)) list.push({ stuId: stu.stuId, questionId: q.questionId, updateTime: nowText() })
       return ok(undefined, '收藏成功')
     },
   },

@@ -1,6 +1,7 @@
 // The question bank of the stand-in: fixtures become questions in the form the back end sends them.
 import { clone } from '../kit.ts'
 import { addSeed, table, state } from '../state.ts'
+import { freshTimes } from './common.ts'
 import bank from '../fixtures/questions.json' with { type: 'json' }
 import practice from '../fixtures/practice.json' with { type: 'json' }
 import interview from '../fixtures/interview.json' with { type: 'json' }
@@ -117,7 +118,7 @@ addSeed(() => {
       ...(clone(bench.questions) as unknown as Question[]).map((q) => ({ ...q, kpointId: null, area: null, paperOnly: true })),
     ],
     dicts: clone(bank.dicts),
-    collections: clone(bank.collections),
+    collections: freshTimes(bank.collections),
   }
 })
 

@@ -2,6 +2,7 @@
 // open and for the answer records.
 import { computed, ref } from 'vue'
 import { onLoad, onShow } from '@/app/page'
+import { runStep } from '@/app/steps'
 import { getExerciseListByStuId } from '@/api/core'
 import { storage } from '@/platform'
 import { stuId } from '@/utils'
@@ -10,7 +11,7 @@ import { subjectsOf, type SubjectEntry } from './tree'
 export const SUBJECT_KEY = 'cateIndexId'
 
 /** Wires the hub's subject to its screen; `load` fetches the hub's content for the chosen subject. */
-export function useHubSubject(load: (subject: SubjectEntry) => void) {
+export function useHubSubject(load: (subject: SubjectEntry) => Promise<unknown> | void) {
   const visitor = ref(false)
   const subjects = ref<SubjectEntry[]>([])
   const chosen = ref(-1)
@@ -32,7 +33,8 @@ export function useHubSubject(load: (subject: SubjectEntry) => void) {
     if (!subjects.value.length) return
     chosen.value = 0
     keep()
-    load(subjects.value[0])
+    const first = subjects.value[0]
+    runStep(() => load(first))
   })
 
   // a hub opened above this one may have stored its own subject; what this hub opens next is filed under its own
@@ -44,7 +46,7 @@ export function useHubSubject(load: (subject: SubjectEntry) => void) {
     if (!s) return
     chosen.value = index
     keep()
-    load(s)
+    runStep(() => load(s))
   }
 
   return { visitor, subjects, subject, sheet, actions, choose, keep }

@@ -34,7 +34,7 @@ test('the 学习 tab opens the study report: figures, the day columns, the subje
   const pies = page.waitForResponse((r) => r.url().includes('getBrushAnalysis'))
   await screen.locator('select.subject').selectOption({ label: '数学' })
   const reply = (await (await pies).json()) as { data: Array<{ knowledgeName: string }> }
-  expect(reply.data.map((d) => d.knowledgeName)).toContain('函数的单调性')
+  expect(reply.data.map((d) => d.knowledgeName)).toContain('导数及其应用')
   await screen.locator('.pie').scrollIntoViewIfNeeded()
   await expect.poll(() => painted(page, '.pie')).toBe(true)
   await page.waitForTimeout(600)

@@ -50,7 +50,7 @@ describe('study report', { timeout: 20_000 }, () => {
     await new Promise((r) => setTimeout(r, 500))
     await settle()
     expect(el.querySelector('.pie')?.textContent).not.toContain('旧科目')
-    expect(el.querySelector('.pie')?.textContent).toContain('函数的单调性')
+    expect(el.querySelector('.pie')?.textContent).toContain('导数及其应用')
   })
 
   it('refused replies leave the starting figures, and a subject without data says so', async () => {

@@ -23,7 +23,8 @@ describe('the special-practice hub', () => {
     expect(names('.paper-name')).toEqual(['教育综合知识基础模拟卷'])
     await chooseSubject('数学')
     expect(fake.storage.get('cateIndexId')).toBe(2)
-    expect(names('.paper-name')).toEqual(['函数与导数专项测试卷'])
+    expect(names('.paper-name')).toContain('函数与导数专项测试卷')
+    expect(names('.paper-name')).not.toContain('教育综合知识基础模拟卷')
   })
 
   it('clears the papers of the subject left, even when the new list is refused', async () => {

@@ -264,6 +264,24 @@ describe('study plans and examinations', () => {
     expect(list.scoresList.map((s) => s.examStatus)).toEqual(['2', '2'])
   })
 
+  it('an attempt whose time ran out: continue says so and keeps it open for the time-out submission; a later start closes it and begins anew', async () => {
+    const token = await signIn()
+    const plan = data<Array<{ elementName: string; taskElementRecordId: number; taskElementDetailRecordId: number; taskElementStatus: number }>>(await call('GET', '/api/task/getTaskDetailByTaskRecordId?taskRecordId=53', { token }))
+    const late = plan.find((e) => e.elementName === '数列与极限限时练')
+    expect(late?.taskElementStatus).toBe(2)
+    expect((await call('GET', `/api/exam/continue?scoreId=${late?.taskElementDetailRecordId}`, { token })).env.msg).toBe('考试超时')
+    const start = data<{ scores: { scoreId: number; examStatus: number }; paperDetailList: Array<{ question: { questionType: { qtypeName: number } } }>; isReview: number }>(await call('GET', `/api/exam/start?recordId=${late?.taskElementRecordId}`, { token }))
+    expect(start.scores.scoreId).not.toBe(late?.taskElementDetailRecordId)
+    expect(start.scores.examStatus).toBe(0)
+    const list = data<{ scoresList: Array<{ scoreId: number; examStatus: string }> }>(await call('GET', `/api/exam/scoreRecordList?recordId=${late?.taskElementRecordId}`, { token }))
+    expect(list.scoresList.find((a) => a.scoreId === late?.taskElementDetailRecordId)?.examStatus).toBe('3')
+    // the teacher-marked paper holds every question type
+    const marked = plan.find((e) => e.elementName.startsWith('方程与不等式综合测评'))
+    const paper = data<{ paperDetailList: Array<{ question: { questionType: { qtypeName: number } } }>; isReview: number }>(await call('GET', `/api/exam/start?recordId=${marked?.taskElementRecordId}`, { token }))
+    expect(paper.isReview).toBe(0)
+    expect(new Set(paper.paperDetailList.map((r) => r.question.questionType.qtypeName))).toEqual(new Set([1, 2, 3, 4, 5, 6, 7]))
+  })
+
   it('another student’s examination record is not found', async () => {
     const mine = data<Array<{ elementType: number; taskElementRecordId: number }>>(await call('GET', '/api/task/getTaskDetailByTaskRecordId?taskRecordId=52', { token: await signIn() }))
     const recordId = mine.find((e) => e.elementType === 2)?.taskElementRecordId

@@ -6,6 +6,10 @@ import type { PaperQuestion, Question } from '@/components/QuestionType/model'
 export interface SheetCell {
   done: boolean
   answered: boolean
+  /** in an analysis: the colour of the row's grade */
+  grade?: 'right' | 'wrong' | 'none'
+  /** the row the cell stands for, when not every row has a cell */
+  index?: number
 }
 
 function cell(answer: Question['answerResult'], photo: unknown): SheetCell {

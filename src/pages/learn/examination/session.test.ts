@@ -166,6 +166,11 @@ describe('the examination in progress', () => {
     expect(fake.storage.get('passScore')).toBe(1)
     expect(fake.storage.get('501submitlist')).toMatchObject({ finalScore: 2, recordStatus: 1, examStatus: 2 })
     expect(fake.storage.get('501startime')).toBe(T0 + 30 * MIN)
+    // back from a result screen whose send failed: the paper can be sent again from here
+    v.exam.shown()
+    expect(v.state.phase).toBe('failed')
+    await v.exam.retry()
+    expect(v.log.results).toBe(2)
     v.exam.leave()
     expect(fake.storage.get('501submit')).toHaveLength(7)
   })

@@ -292,6 +292,11 @@ export function createExam(state: ExamState, deps: ExamDeps) {
       deps.goStudyTab()
     },
 
+    /** The screen shows again: a paper handed to the result screen that the back end did not accept is sent from here. */
+    shown(): void {
+      if (state.phase === 'handed' && state.recordId) state.phase = readPending(state.recordId) ? 'failed' : 'done'
+    },
+
     /** The screen closes. */
     leave(): void {
       gone = true

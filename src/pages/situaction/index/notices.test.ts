@@ -91,4 +91,28 @@ describe('the 考情 tab', () => {
     expect(fake.log.toasts.map((t) => t.title)).toContain('请去登录页登录')
     expect(fake.storage.get('moduleusageList')).toBe('')
   })
+
+  it('an empty reply shows no card and "暂无数据"; the bottom asks for the first page again and says it again', async () => {
+    const pass = fake.respond
+    fake.respond = (req) => (req.url.includes('/api/notice/getNoticeList') ? Promise.resolve({ status: 200, text: JSON.stringify({ code: 200, msg: '', data: [] }) }) : pass(req))
+    await start()
+    nav.switchTab(TAB)
+    await shown(TAB)
+    expect(topEl().querySelectorAll('.card')).toHaveLength(0)
+    await Promise.all((nav.top()?.hooks.reachBottom ?? []).map((h) => h()))
+    await settle()
+    const sent = fake.log.requests.filter((r) => r.url.includes('/api/notice/getNoticeList')).map((r) => new URL(r.url, 'http://x').searchParams.get('pageNum'))
+    expect(sent).toEqual(['1', '1'])
+    expect(fake.log.toasts.filter((t) => t.title === '暂无数据')).toHaveLength(2)
+  })
+
+  it('a tap on the banner records mark 105 and opens nothing', async () => {
+    await start()
+    nav.switchTab(TAB)
+    await shown(TAB)
+    ;(topEl().querySelector('.banner') as HTMLElement).click()
+    await settle()
+    expect(nav.top()?.route.path).toBe(TAB)
+    expect((fake.storage.get('moduleusageList') as Array<{ openModule: number }>).map((m) => m.openModule)).toEqual([105])
+  })
 })

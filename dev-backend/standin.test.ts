@@ -1,7 +1,7 @@
 import { describe, it, expect } from 'vitest'
 import { handle, resetBackend } from './handler.ts'
 import { GUEST_TOKEN, DEV_SMS_CODE } from './settings.ts'
-import { state } from './state.ts'
+import { largestId, nextId, state } from './state.ts'
 
 interface Reply {
   status: number
@@ -33,6 +33,30 @@ async function signIn(phone = '13800138000'): Promise<string> {
 }
 
 const data = <T>(r: Reply) => r.env.data as T
+
+describe('ids of new records', () => {
+  it('a number registered on a fresh stand-in gets an id no fixture student has, and deleting it deletes only it', async () => {
+    resetBackend()
+    const fixtures = state.students.map((s) => s.stuId)
+    const token = await signIn('13900001111')
+    const stuId = (state.students.find((s) => s.phonenumber === '13900001111') as { stuId: number }).stuId
+    expect(fixtures).not.toContain(stuId)
+    const r = await call('GET', `/api/homePage/forbiddenStudent?stuIds=${stuId}&forbiddenCause=1`, { token })
+    expect(r.env.code).toBe(200)
+    expect(state.students.filter((s) => s.forbidden).map((s) => s.phonenumber)).toEqual(['13900001111'])
+    // the fixture student signs in as before
+    await signIn('13800138000')
+  })
+
+  it('ids are above every id already held, and never repeat', async () => {
+    resetBackend()
+    const before = largestId(state.db)
+    const a = nextId()
+    const b = nextId()
+    expect(a).toBeGreaterThan(Math.max(before, ...state.students.map((s) => s.stuId)))
+    expect(b).toBe(a + 1)
+  })
+})
 
 describe('sign-in', () => {
   it('signs a student of the fixtures in with the development code and knows them by the token', async () => {

@@ -31,6 +31,7 @@ const seeds: Seed[] = []
 export function addSeed(seed: Seed): void {
   seeds.push(seed)
   Object.assign(state.db, seed())
+  floored = false
 }
 
 function fresh(): State {
@@ -47,9 +48,13 @@ function fresh(): State {
 }
 
 export const state: State = fresh()
+// the id counter is raised above every id of the fixtures before its first use, so a new record never takes
+// the id of one that exists
+let floored = false
 
 export function resetState(): void {
   Object.assign(state, fresh())
+  floored = false
 }
 
 /** A table of the db, typed by the caller. */
@@ -59,6 +64,24 @@ export function table<T>(name: string): T[] {
   return t as T[]
 }
 
+/** The largest number held under an id field ("stuId", "noticeId", …) anywhere in `value`. */
+export function largestId(value: unknown, seen = new Set<object>()): number {
+  if (!value || typeof value !== 'object' || seen.has(value)) return 0
+  seen.add(value)
+  let most = 0
+  for (const [k, v] of Object.entries(value)) {
+    if (/id$/i.test(k) && (typeof v === 'number' || (typeof v === 'string' && /^\d{1,15}$/.test(v)))) most = Math.max(most, Number(v))
+    else if (v && typeof v === 'object') most = Math.max(most, largestId(v, seen))
+  }
+  return most
+}
+
+// the counter starts above every id of the fixtures, so a new record never takes the id of one that exists
+
 export function nextId(): number {
+  if (!floored) {
+    state.seq = Math.max(state.seq, largestId(state.students), largestId(state.db))
+    floored = true
+  }
   return ++state.seq
 }

@@ -3,6 +3,7 @@ import { state, resetState } from './state.ts'
 import { GUEST_TOKEN } from './settings.ts'
 import type { Ctx, Raw, Result, UploadedFile } from './kit.ts'
 import { findOp } from './registry.ts'
+import { videoReply } from './videos.ts'
 import './ops/index.ts'
 
 export { defineOps } from './registry.ts'
@@ -49,6 +50,11 @@ export async function handle(req: BackendRequest): Promise<Raw> {
     const f = state.files.get(path.slice('/files/'.length))
     if (!f) return { status: 404, body: 'not found' }
     return { status: 200, body: Buffer.from(f.bytes).toString('latin1'), contentType: f.type }
+  }
+
+  if (method === 'GET' && path.startsWith('/dev/videos/')) {
+    const range = Object.entries(req.headers).find(([k]) => k.toLowerCase() === 'range')?.[1]
+    return videoReply(path.slice('/dev/videos/'.length), range)
   }
 
   const found = findOp(method, path)

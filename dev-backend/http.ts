@@ -65,5 +65,6 @@ export async function nodeMiddleware(req: IncomingMessage, res: ServerResponse, 
   res.statusCode = reply.status
   res.setHeader('content-type', reply.contentType ?? 'text/plain; charset=utf-8')
   res.setHeader('cache-control', 'no-store')
+  for (const [k, v] of Object.entries(reply.headers ?? {})) res.setHeader(k, v)
   res.end(reply.contentType && !reply.contentType.startsWith('application/json') && !reply.contentType.startsWith('text/') ? Buffer.from(reply.body, 'latin1') : reply.body)
 }

@@ -39,8 +39,10 @@ export interface Ctx {
 
 export interface Raw {
   status: number
+  /** binary bodies as latin1 text */
   body: string
   contentType?: string
+  headers?: Record<string, string>
 }
 
 export type Result = Envelope | Raw

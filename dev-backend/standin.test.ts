@@ -2,6 +2,9 @@ import { describe, it, expect } from 'vitest'
 import { handle, resetBackend } from './handler.ts'
 import { GUEST_TOKEN, DEV_SMS_CODE } from './settings.ts'
 import { largestId, nextId, state } from './state.ts'
+import homeFixture from './fixtures/home.json' with { type: 'json' }
+import practiceFixture from './fixtures/practice.json' with { type: 'json' }
+import studyFixture from './fixtures/study.json' with { type: 'json' }
 
 interface Reply {
   status: number
@@ -33,6 +36,41 @@ async function signIn(phone = '13800138000'): Promise<string> {
 }
 
 const data = <T>(r: Reply) => r.env.data as T
+
+describe('sample videos', () => {
+  const get = (name: string, range?: string) => handle({ method: 'GET', url: '/prod-api/dev/videos/' + name, headers: range ? { Range: range } : {} })
+
+  it('every fixture video address answers with a WebM file, the same one each time', async () => {
+    const fixtures = [homeFixture, practiceFixture, studyFixture].map((f) => JSON.stringify(f)).join('')
+    const names = [...fixtures.matchAll(/\/dev\/videos\/([a-z0-9-]+\.webm)/g)].map((m) => m[1])
+    expect(names.length).toBeGreaterThan(5)
+    for (const n of names) {
+      const r = await get(n)
+      expect([r.status, r.contentType]).toEqual([200, 'video/webm'])
+      // the EBML header of a WebM file
+      expect(r.body.slice(0, 4)).toBe('\x1a\x45\xdf\xa3')
+      expect(r.body.length).toBeLessThan(100_000)
+      expect((await get(n)).body).toBe(r.body)
+    }
+  })
+
+  it.each([
+    ['bytes=0-99', 206, 100, 'bytes 0-99/'],
+    ['bytes=100-', 206, -100, 'bytes 100-'],
+    ['bytes=-10', 206, 10, 'bytes '],
+    ['bytes=99999999-', 416, 0, 'bytes */'],
+  ])('a range %s answers %i', async (range, status, length, contentRange) => {
+    const whole = (await get('quadratic.webm')).body.length
+    const r = await get('quadratic.webm', range)
+    expect(r.status).toBe(status)
+    expect(r.body.length).toBe(length < 0 ? whole + length : length)
+    expect(r.headers?.['content-range']).toContain(contentRange)
+  })
+
+  it.each(['../state.ts', 'quadratic.mp4', '.webm', 'a/b.webm'])('%s is not served', async (name) => {
+    expect((await get(name)).status).toBe(404)
+  })
+})
 
 describe('ids of new records', () => {
   it('a number registered on a fresh stand-in gets an id no fixture student has, and deleting it deletes only it', async () => {

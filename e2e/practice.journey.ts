@@ -272,3 +272,29 @@ test('a link that would write over the sign-in shows an empty screen and stores 
   expect(await stored(page, 'token')).toBe(token)
   expect(await stored(page, 'tokenpush')).toBe('')
 })
+
+test('a course video of the explanation plays, and its speed changes while it plays', async ({ page }) => {
+  await asStudent(page, '#/' + EX + '?id=' + encodeURIComponent('每日一练'))
+  const screen = topScreen(page, EX)
+  await expect(slide(page, 2001)).toBeVisible()
+  await screen.getByRole('button', { name: '解析' }).click()
+  const explain = page.locator('.explain-pop')
+  await explain.getByText('点击观看知识点相关视频').click()
+  await expect(explain.locator('.course.on')).toContainText('二次函数的最值')
+  const video = explain.locator('video').last()
+  await expect(video).toHaveAttribute('src', /\/dev\/videos\/quadratic\.webm$/)
+  // the student taps play (muted here, as a test cannot hear)
+  await video.evaluate((v: HTMLVideoElement) => {
+    v.muted = true
+    return v.play()
+  })
+  await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.currentTime)).toBeGreaterThan(0.3)
+  expect(await video.evaluate((v: HTMLVideoElement) => [v.videoWidth, v.videoHeight, v.error])).toEqual([320, 180, null])
+  await explain.getByRole('button', { name: '倍数：1x' }).click()
+  await explain.getByRole('option', { name: '1.5x' }).click()
+  expect(await video.evaluate((v: HTMLVideoElement) => [v.playbackRate, v.paused])).toEqual([1.5, false])
+  // it goes on at the new speed
+  const at = await video.evaluate((v: HTMLVideoElement) => v.currentTime)
+  await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.currentTime)).toBeGreaterThan(at + 0.3)
+  await shot(page, 'practice-video-plays')
+})

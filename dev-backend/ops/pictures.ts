@@ -39,6 +39,8 @@ const DESIGNS: Record<string, Design> = {
   'product-written': { w: 400, h: 300, from: '#08979c', to: '#5cdbd3', title: '笔试系统班', sub: '教综 + 学科', mark: '笔' },
   'product-interview': { w: 400, h: 300, from: '#c41d7f', to: '#ff85c0', title: '面试特训营', sub: '试讲 · 结构化', mark: '面' },
   'product-estimate': { w: 400, h: 300, from: '#d46b08', to: '#ffc069', title: '笔试估分', sub: '名师估分服务', mark: '估' },
+  'service-consult': { w: 400, h: 240, from: '#2f6bff', to: '#69b1ff', title: '1对1答疑咨询', sub: '名师解读估分结果', mark: '答' },
+  'service-plan': { w: 400, h: 240, from: '#fa8c16', to: '#ffc069', title: '考后备考规划', sub: '定制面试前备考计划', mark: '规' },
   'exam-top': { w: 750, h: 300, from: '#0958d9', to: '#69b1ff', title: '考情早知道', sub: '公告 · 职位 · 历年分数', mark: '考' },
   'recheck-1': { w: 600, h: 800, from: '#ffffff', to: '#f0f0f0', title: '资格复审材料清单', sub: '请携带原件及复印件' },
   'recheck-2': { w: 600, h: 800, from: '#ffffff', to: '#f5f5f5', title: '资格复审流程图', sub: '现场审核 · 签字确认' },

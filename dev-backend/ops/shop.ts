@@ -265,7 +265,8 @@ defineOps({
     run(ctx) {
       const id = num(ctx, 'productId')
       const a = table<{ productId: number; services: number[] }>('associations').find((x) => x.productId === id)
-      return ok((a?.services ?? []).map((s) => findProduct(s)).filter((p) => p !== undefined).map(({ productId, productName }) => ({ productId, productName })))
+      // the picture of each service goes with it: the estimation result shows the services by their pictures
+      return ok(localize(ctx, (a?.services ?? []).map((s) => findProduct(s)).filter((p) => p !== undefined).map(({ productId, productName, link }) => ({ productId, productName, link }))))
     },
   },
 

@@ -67,6 +67,8 @@ export type ServiceRequest = {
 export interface AssociatedProduct {
   productId: number
   productName: string
+  /** the service's picture, where the back end sends one */
+  link?: string | null
 }
 
 export interface ServiceRecord {

@@ -5,7 +5,7 @@ import type { PaperQuestion } from '@/components/QuestionType/model'
 import { gradedChildren } from '@/components/paper/rows'
 import type { ExamAnswer, ExamSubmission } from '@/api/types/exam'
 import type { ScoreRecord } from './codes'
-import { ExamStatus, codeOf, pointsValue, recordStatusOf } from './codes'
+import { ExamStatus, RecordStatus, codeOf, pointsValue, recordStatusOf } from './codes'
 
 export type { ExamAnswer, ExamSubmission }
 
@@ -117,4 +117,44 @@ export function timeoutSubmission(i: TimeoutSubmissionInput): ExamSubmission {
   } as ExamSubmission
   put(body, 'createTime', i.attempt.createTime)
   return body
+}
+
+export interface EstimationSubmissionInput {
+  rows: PaperQuestion[]
+  attempt: ScoreRecord | null
+  /** when the estimation screen was created, "YYYY-MM-DD HH:mm:ss" */
+  createTime: string
+  submitTime: string
+  /** the total the screen worked out at this tap */
+  total: number
+  /** the answer text of a row (an estimate goes as the number read from it) */
+  answerOf(row: PaperQuestion): string
+}
+
+/**
+ * A score estimation's body: final at once, whatever the review flag says; the points of each row are on its
+ * question; no photos and no sub-rows (a combination is estimated as a whole).
+ */
+export function estimationSubmission(i: EstimationSubmissionInput): ExamSubmission {
+  const scoreId = i.attempt?.scoreId as ExamAnswer['scoreId']
+  return {
+    ...attemptFields(i.attempt),
+    finalScore: i.total,
+    isSigned: 0,
+    examStatus: ExamStatus.submitted,
+    recordStatus: RecordStatus.final,
+    submitTime: i.submitTime,
+    createTime: i.createTime,
+    stuAnswerList: i.rows.map((r) => {
+      const a = { questionId: r.question?.questionId ?? r.questionId } as ExamAnswer
+      put(a, 'createBy', r.question?.createBy)
+      put(a, 'finalScore', pointsValue(r.question?.finalScore))
+      a.isCorrect = gradeOf(r)
+      a.orderNum = r.orderNum
+      a.originalScore = pointsValue(r.score) ?? 0
+      a.scoreId = scoreId
+      a.studentAnswer = i.answerOf(r)
+      return a
+    }),
+  } as ExamSubmission
 }

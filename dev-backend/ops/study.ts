@@ -531,7 +531,8 @@ defineOps({
       // an attempt in progress is continued, not replaced, so no try is spent; one whose time ran out is closed
       // with what was handed in (nothing, when the phone kept the answers) and a new one may begin
       let a = attempts.find(inProgress)
-      if (a && limitPassed(a, act)) {
+      // a score estimation has no time limit
+      if (a && found.element.elementContentType !== 2 && limitPassed(a, act)) {
         a.examStatus = 3
         a.submitTime = nowText()
         a = undefined
@@ -571,8 +572,9 @@ defineOps({
       a.answers = list.map(asAnswer).filter((x) => x !== null)
       a.finalScore = Math.min(act.totalScore, Math.max(0, num(ctx, 'finalScore') ?? 0))
       a.examStatus = num(ctx, 'examStatus') === 3 ? 3 : 2
-      // whether a teacher marks the paper is the activity's setting, not the sender's
-      a.recordStatus = act.isReview === 1 ? 1 : 0
+      // whether a teacher marks the paper is the activity's setting, not the sender's; an estimation is final at once
+      const estimation = elementOfRecord(a.stuId, a.recordId)?.element.elementContentType === 2
+      a.recordStatus = act.isReview === 1 || estimation ? 1 : 0
       a.submitTime = nowText()
       return ok(undefined, '交卷成功')
     },

@@ -65,6 +65,25 @@ test('home → practice hub → a knowledge point → its counts → practice on
   await shot(page, 'practice-hub-point-practice')
 })
 
+test('chapter and region modes start practice on a chapter and on a region of 教综', async ({ page }) => {
+  await student(page, '#/' + LIST + '?id=2')
+  const list = topScreen(page, LIST)
+  await list.locator('.l3', { hasText: '人的身心发展' }).click()
+  await shot(page, 'practice-hub-chapters')
+  await list.locator('.l4', { hasText: '影响身心发展的因素' }).click()
+  await expect(topScreen(page, EX).locator('.slide[data-question="3004"]')).toBeVisible()
+  expect(new URL(page.url().replace('#/', '')).searchParams.get('dictValue')).toBe('{"val":31121,"name":"章节刷题"}')
+
+  await page.goto('/#/' + LIST + '?id=4')
+  await page.reload()
+  const regions = topScreen(page, LIST)
+  await expect(regions.locator('.area-card .title')).toHaveText('区域刷题')
+  await shot(page, 'practice-hub-regions')
+  await regions.locator('.area-card .row', { hasText: '天津市和平区' }).click()
+  await expect(topScreen(page, EX).locator('.slide').first()).toBeVisible()
+  expect(new URL(page.url().replace('#/', '')).searchParams.get('dictValue')).toBe('{"val":"120101","name":"区域刷题","id":0}')
+})
+
 /** The record in the query `id` of the current address. */
 async function idOfUrl(page: Page): Promise<unknown> {
   const q = new URL(page.url().replace('#/', '')).searchParams.get('id')

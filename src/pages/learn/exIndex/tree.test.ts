@@ -1,7 +1,7 @@
-import { describe, it, expect } from 'vitest'
+import { describe, it, expect, vi } from 'vitest'
 import { parseQuery } from '@/app/query'
 import { modeOf } from '../ex/mode'
-import { analysisFor, analysisOf, countsUrl, isCodeKey, lineTarget, markLevels, practiceUrl, readCache, showsTitle, subjectsOf, treesOf, writeCache, type TreeNode } from './tree'
+import { analysisFor, analysisOf, CACHE_MS, countsUrl, isCodeKey, lineTarget, markLevels, practiceUrl, readCache, showsTitle, startCacheTimer, stopCacheTimer, subjectsOf, treesOf, writeCache, type TreeNode } from './tree'
 import { fake } from '@/test/setup'
 
 const leaf = (id: number, label = `点${id}`): TreeNode => ({ id, label, children: [] })
@@ -56,6 +56,23 @@ describe('reading the subjects and trees of the reply', () => {
     expect(root.children?.[1].idchilren).toBe(1)
     // the reply is not changed
     expect('idchilren' in deep).toBe(false)
+  })
+
+  it('drops the cached trees every 24 hours with one timer however often the list opens', () => {
+    vi.useFakeTimers()
+    try {
+      startCacheTimer()
+      startCacheTimer()
+      writeCache([{ name: '教综', index: 0, id: 0 }], [[leaf(1)]])
+      vi.advanceTimersByTime(CACHE_MS - 1)
+      expect(readCache()).not.toBeNull()
+      vi.advanceTimersByTime(1)
+      expect([fake.storage.get('data'), fake.storage.get('cates')]).toEqual(['', ''])
+      expect(vi.getTimerCount()).toBe(1)
+    } finally {
+      stopCacheTimer()
+      vi.useRealTimers()
+    }
   })
 
   it('keeps the cache only when both keys hold lists of one length', () => {

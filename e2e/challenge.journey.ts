@@ -1,7 +1,8 @@
 import { test, type Page } from '@playwright/test'
-import { topScreen, shot, stored, asStudent, expect } from './helpers'
+import { topScreen, shot, stored, asStudent, noPromotion, expect } from './helpers'
 
 const CHALLENGE = 'pages/learn/interest/challenge/challenge'
+const INTEREST = 'pages/learn/interest/interest'
 const open = (v: unknown) => '#/' + CHALLENGE + '?id=' + encodeURIComponent(JSON.stringify(v))
 
 /** The student with 语文 chosen on a hub, then the challenge of `v`. */
@@ -24,10 +25,17 @@ function sends(page: Page): unknown[] {
 
 const current = (page: Page) => topScreen(page, CHALLENGE).locator('.pane.current .card')
 
-test('a timed 组句 challenge of 5 minutes ends by its deadline, submits once and shows the new rank', async ({ page }) => {
+test('fun-challenge hub → a timed 组句 challenge of 5 minutes ends by its deadline, submits once, and the podium shows the new result', async ({ page }) => {
   await page.clock.install()
   const sent = sends(page)
-  await start(page, { time: 1, id: 2 })
+  await noPromotion(page)
+  await asStudent(page, '#/' + INTEREST)
+  // the hub's first subject, 教综 (0)
+  const hub = topScreen(page, INTEREST)
+  await expect(hub.locator('.subject')).toContainText('教综')
+  await hub.getByRole('button', { name: '5 分钟', exact: true }).click()
+  await hub.getByRole('button', { name: '组句' }).click()
+  await hub.getByRole('button', { name: '立即挑战' }).click()
   const screen = topScreen(page, CHALLENGE)
   await expect(screen.getByLabel('剩余时间')).toContainText(/00:0[45]:\d\d/)
   await expect(screen.locator('.pos')).toHaveText('1/4')
@@ -58,7 +66,7 @@ test('a timed 组句 challenge of 5 minutes ends by its deadline, submits once a
   await page.clock.fastForward('10:00')
   expect(sent).toHaveLength(1)
   const body = sent[0] as { practiceCategory: number; practiceType: number; subjectType: number; examAnswerList: Array<{ studentAnswer: string; isCorrect: number }> }
-  expect(body).toMatchObject({ practiceCategory: 3, practiceType: 2, subjectType: 1 })
+  expect(body).toMatchObject({ practiceCategory: 3, practiceType: 2, subjectType: 0 })
   expect(body.examAnswerList.map((r) => [r.studentAnswer, r.isCorrect])).toEqual([
     ['小,鸟,在,树,上,唱,歌', 0],
     ['我,们,认,真,地,上,课,听,讲,😀', 1],
@@ -68,14 +76,20 @@ test('a timed 组句 challenge of 5 minutes ends by its deadline, submits once a
 
   // the ranking of the fun-challenge hub now counts this student
   const token = (await stored(page, 'token')) as string
-  const ranking = (await (await page.request.get('/prod-api/api/exam/practice/getPracticeScoresRankingList?subjectType=1&practiceCategory=3&practiceType=2&timeType=1', { headers: { token } })).json()) as {
+  const ranking = (await (await page.request.get('/prod-api/api/exam/practice/getPracticeScoresRankingList?subjectType=0&practiceCategory=3&practiceType=2&timeType=1', { headers: { token } })).json()) as {
     data: Array<{ stuId: number; correctCount: number }>
   }
   expect(ranking.data[0]).toMatchObject({ stuId: 1001, correctCount: 2 })
 
   await result.getByRole('button', { name: '退出' }).click()
-  await expect(topScreen(page, 'pages/learn/interest/interest')).toBeVisible()
+  const back = topScreen(page, INTEREST)
+  await expect(back).toBeVisible()
   expect(sent).toHaveLength(1)
+  // 组句 on the hub now has this result at the top (a tie goes to the earlier student)
+  await back.getByRole('button', { name: '组句' }).click()
+  await expect(back.locator('.place[data-place="1"]')).toContainText('李晓雯')
+  await expect(back.locator('.place[data-place="1"]')).toContainText('挑战完成2 道题')
+  await shot(page, 'challenge-podium')
 })
 
 test('an untimed 挖空 drill: blanks answered, "x" sends once, the record read again', async ({ page }) => {

@@ -1,9 +1,9 @@
 import { test, type Page } from '@playwright/test'
-import { topScreen, shot, stored, asStudent, expect } from './helpers'
+import { topScreen, shot, stored, asStudent, noPromotion, expect } from './helpers'
 
 const PAPER = 'pages/learn/specializ/specializListex/specializListex'
 const HUB = 'pages/learn/specializ/specializ'
-const OPEN = '#/' + PAPER + '?id=' + encodeURIComponent(JSON.stringify({ paperId: 77, paperIdspecial: 'paperId' }))
+const RECORDS = 'pages/learn/AnswerRecord/AnswerRecord'
 
 const current = (page: Page) => topScreen(page, PAPER).locator('.pane.current .slide')
 
@@ -21,14 +21,13 @@ async function goTo(page: Page, n: number): Promise<void> {
   await expect(current(page)).toHaveAttribute('data-row', String(n))
 }
 
-test('a paper of three pages: answer, reload and resume, page on, submit once, review what was sent', async ({ page }) => {
-  // the special-practice hub has chosen 数学 before it opens the paper
-  await asStudent(page)
-  await page.evaluate((h) => {
-    localStorage.setItem('cv:cateIndexId', '2')
-    window.history.replaceState(null, '', '/' + h)
-  }, OPEN)
-  await page.reload()
+test('special-practice hub → a paper of three pages: answer, reload and resume, page on, submit once, review it from the answer records', async ({ page }) => {
+  await noPromotion(page)
+  await asStudent(page, '#/' + HUB)
+  const hub = topScreen(page, HUB)
+  await hub.locator('.subject').click()
+  await page.locator('.van-action-sheet').getByRole('button', { name: '数学' }).click()
+  await hub.locator('.paper', { hasText: '高中数学综合提升卷' }).getByRole('button', { name: '去学习' }).click()
   const screen = topScreen(page, PAPER)
 
   // row 1, single choice with formulas
@@ -89,19 +88,19 @@ test('a paper of three pages: answer, reload and resume, page on, submit once, r
   await expect(topScreen(page, HUB)).toBeVisible()
   expect(sent).toHaveLength(1)
   expect(sent[0]).toMatchObject({ practiceCategory: 2, practiceType: 0, paperId: 77, subjectType: 2 })
+  expect(await stored(page, 'cateIndexId')).toBe(2)
   expect(await stored(page, '77')).toBe('')
   expect(await stored(page, '77push')).toBe('')
   // the finished paper gave way to the hub: back does not land on it
   expect(await page.evaluate(() => document.querySelectorAll('.page-host[data-route$="specializListex"]').length)).toBe(0)
 
-  // the review of what was sent, as the answer records open it
-  const token = (await stored(page, 'token')) as string
-  const records = (await (await page.request.get('/prod-api/api/exam/practice/getPracticeRecordList?practiceCategory=2&subjectType=2', { headers: { token } })).json()) as {
-    data: Array<{ scoreId: number }>
-  }
-  const scoreId = records.data[0].scoreId
-  await page.evaluate((h) => window.history.replaceState(null, '', '/' + h), '#/' + PAPER + '?id=' + encodeURIComponent(JSON.stringify({ id: 100, scoreId, recordId: '2' })))
-  await page.reload()
+  // the review of what was sent, from the answer records of the hub (a new hub starts at its first subject)
+  await topScreen(page, HUB).locator('.subject').click()
+  await page.locator('.van-action-sheet').getByRole('button', { name: '数学' }).click()
+  await topScreen(page, HUB).getByRole('button', { name: '答题记录' }).click()
+  const records = topScreen(page, RECORDS)
+  await expect(records.locator('.row').first().locator('.title')).toHaveText('专项练习')
+  await records.locator('.row').first().click()
   await expect(current(page)).toHaveAttribute('data-row', '1')
   await expect(current(page).locator('.pos')).toHaveText('1/25')
   await expect(current(page)).toContainText('得分： (2 分)')

@@ -35,8 +35,11 @@ test('a link to a screen opens it above the home tab, and back returns', async (
   await freshStart(page, '#/pages/user/logoff/logoff')
   await expect(topScreen(page, 'pages/user/logoff/logoff')).toBeVisible()
   await expect(topScreen(page, 'pages/user/logoff/logoff').locator('.van-nav-bar__title')).toHaveText('账号注销')
+  // the home tab under it is made only when it is first shown
+  await expect(page.locator('.page-host[data-route="pages/home/index"] .home')).toHaveCount(0)
   await page.goBack()
   await expect(topScreen(page, 'pages/home/index')).toBeVisible()
+  await expect(topScreen(page, 'pages/home/index').locator('.banners img').first()).toBeVisible()
 })
 
 test('an address typed while the app is open opens its screen; back returns through them', async ({ page }) => {

@@ -83,14 +83,35 @@ export async function throttle(page: Page, rate: number): Promise<void> {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate })
 }
 
-/** The JS heap in use after a full collection, in bytes. */
-export async function heapAfterGc(page: Page): Promise<number> {
+export interface Heap {
+  /** what the JS heap holds after a full collection, in bytes, compiled code left out */
+  data: number
+  /** compiled code (it stays after a screen's first opening, and grows as the engine optimises what runs often) */
+  code: number
+}
+
+/** The JS heap after a full collection, from a heap snapshot. */
+export async function heapAfterGc(page: Page): Promise<Heap> {
   const cdp = await page.context().newCDPSession(page)
   await cdp.send('HeapProfiler.enable')
   for (let i = 0; i < 3; i++) await cdp.send('HeapProfiler.collectGarbage')
-  const { usedSize } = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number }
+  const chunks: string[] = []
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', (e: { chunk: string }) => void chunks.push(e.chunk))
+  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false })
   await cdp.detach()
-  return usedSize
+  const snap = JSON.parse(chunks.join('')) as { snapshot: { meta: { node_fields: string[]; node_types: [string[]] } }; nodes: number[] }
+  const fields = snap.snapshot.meta.node_fields
+  const names = snap.snapshot.meta.node_types[0]
+  const [typeAt, sizeAt, step] = [fields.indexOf('type'), fields.indexOf('self_size'), fields.length]
+  const heap = { data: 0, code: 0 }
+  for (let i = 0; i < snap.nodes.length; i += step) {
+    const type = names[snap.nodes[i + typeAt]]
+    const size = snap.nodes[i + sizeAt]
+    // native objects are the browser's, outside the JS heap
+    if (type === 'code') heap.code += size
+    else if (type !== 'native' && type !== 'synthetic') heap.data += size
+  }
+  return heap
 }
 
 export const median = (xs: number[]): number => {

@@ -5,14 +5,16 @@
 // checks that leaving the screen gives its memory back.
 //
 //   OUT_DIR=dist npx tsx scripts/bench-practice.ts        (build first: npx vite build)
-//   BENCH_PORT, BENCH_RUNS, BENCH_STARTS, BENCH_CPU, CHROMIUM_PATH change the defaults.
+//   BENCH_PORT, BENCH_RUNS, BENCH_STARTS, BENCH_CPU, CHROMIUM_PATH change the defaults; BENCH_PARTS (open,swipe,memory)
+//   picks what is measured.
 import type { Page } from 'playwright-core'
-import { HOME_ROUTE, heapAfterGc, mb, median, ms, perItem, phone, run, signIn, startStandIn, studentStorage, throttle, writeStorage, type SignedIn } from './bench-kit.ts'
+import { HOME_ROUTE, heapAfterGc, type Heap, mb, median, ms, perItem, phone, run, signIn, startStandIn, studentStorage, throttle, writeStorage, type SignedIn } from './bench-kit.ts'
 
 const PORT = Number(process.env.BENCH_PORT || 4495)
 const RUNS = Number(process.env.BENCH_RUNS || 5)
 const STARTS = Number(process.env.BENCH_STARTS || 3)
 const CPU = Number(process.env.BENCH_CPU || 4)
+const PARTS = (process.env.BENCH_PARTS || 'open,swipe,memory').split(',')
 const ROUTE = 'pages/learn/ex/index'
 const PHONE = '13500135000'
 const DAILY = '每日一练'
@@ -126,7 +128,7 @@ async function main(): Promise<void> {
 
     console.log(`Practice screen, daily practice of ${ids.length} questions with formulas, Chromium ${CPU}x CPU slowdown, 390x844, opened from the home tab`)
     console.log(`(a shared machine: each figure is a median, and runs vary by some tens of milliseconds)`)
-    for (const source of ['back end', 'storage'] as const) {
+    for (const source of PARTS.includes('open') ? (['back end', 'storage'] as const) : []) {
       // the first opening after a start also fetches or compiles what the home tab has not got ready
       const firsts: number[] = []
       for (let i = 0; i < STARTS; i++) {
@@ -148,19 +150,27 @@ async function main(): Promise<void> {
       console.log(`    later openings: median ${ms(l)} (${later.map((t) => t.toFixed(0)).join(', ')}), ${verdict(l, GOAL_LATER)}`)
     }
 
-    await setSource(page, 'storage', list.data)
-    await openOnce(page, ids[0])
-    await page.waitForTimeout(600)
-    const each = await perQuestion(page, ids)
-    console.log(`  each further question, from a swipe landing to it painted: median ${ms(median(each))}, slowest ${ms(Math.max(...each))} (${each.length} swipes)`)
-    await leave(page)
+    if (PARTS.includes('swipe')) {
+      await setSource(page, 'storage', list.data)
+      await openOnce(page, ids[0])
+      await page.waitForTimeout(600)
+      const each = await perQuestion(page, ids)
+      console.log(`  each further question, from a swipe landing to it painted: median ${ms(median(each))}, slowest ${ms(Math.max(...each))} (${each.length} swipes)`)
+      await leave(page)
+    }
+    if (!PARTS.includes('memory')) return
 
     // memory: open, look at SEEN questions, leave; the heap after a full collection, against before the first opening
     await throttle(page, 1)
     await setSource(page, 'back end', list.data)
     await start(page)
+    // the benchmark's own helpers in the page (the driver's scripts) are loaded before the first measure
+    await home(page).getByRole('button', { name: DAILY }).click({ trial: true })
+    await home(page).waitFor({ state: 'visible' })
+    await page.waitForFunction(() => true, undefined, { polling: 50 })
+    await page.waitForFunction(() => true, undefined, { polling: 'raf' })
     const before = await heapAfterGc(page)
-    const after: number[] = []
+    const after: Heap[] = []
     for (let i = 0; i < CYCLES; i++) {
       await setSource(page, i % 2 ? 'storage' : 'back end', list.data)
       await openOnce(page, ids[0])
@@ -169,11 +179,12 @@ async function main(): Promise<void> {
       await leave(page)
       after.push(await heapAfterGc(page))
     }
-    const kept = after[0] - before
-    const grown = after[after.length - 1] - after[0]
+    const kept = after[0].data - before.data
+    const grown = after[after.length - 1].data - after[0].data
     const memOk = kept <= HEAP_SLACK && grown <= HEAP_SLACK / 2
-    console.log(`  memory (JS heap after a forced collection, on the home tab): before opening ${mb(before)}`)
-    console.log(`    after each of ${CYCLES} open, ${SEEN} questions, leave: ${after.map(mb).join(', ')}`)
+    console.log(`  memory: the JS heap on the home tab after a forced collection, compiled code left out (code in brackets)`)
+    console.log(`    before the first opening ${mb(before.data)} (${mb(before.code)})`)
+    console.log(`    after each of ${CYCLES} visits (open, ${SEEN} questions, leave): ${after.map((h) => `${mb(h.data)} (${mb(h.code)})`).join(', ')}`)
     console.log(`    kept by the first visit ${mb(kept)}, grown over the next ${CYCLES - 1} ${mb(grown)}: ${memOk ? 'ok' : 'FAILED'} (at most 0.50 MB kept, 0.25 MB grown)`)
     if (!memOk) failed = true
   } finally {

@@ -3,7 +3,10 @@
 //
 //   npm run lighthouse                       (builds first)
 //   OUT_DIR=dist npx tsx scripts/lighthouse.ts
-//   LH_RUNS (3), LH_PORT (4496), LH_ONLY (a case name), CHROMIUM_PATH change the defaults.
+//   LH_RUNS (3), LH_PORT (4496), LH_ONLY (a case name), CHROMIUM_PATH change the defaults; LH_SAVE=dir keeps
+//   each run's full report there.
+import { mkdirSync, writeFileSync } from 'node:fs'
+import { join } from 'node:path'
 import * as chromeLauncher from 'chrome-launcher'
 import lighthouse from 'lighthouse'
 import { chromium } from 'playwright-core'
@@ -40,7 +43,7 @@ interface Figures {
   si: number
 }
 
-async function measure(url: string, storage: Record<string, unknown> | null, base: string): Promise<Figures> {
+async function measure(url: string, storage: Record<string, unknown> | null, base: string, saveName: string): Promise<Figures> {
   const chrome = await chromeLauncher.launch({ chromePath: findChromium(), chromeFlags: FLAGS })
   try {
     if (storage) {
@@ -61,6 +64,10 @@ async function measure(url: string, storage: Record<string, unknown> | null, bas
     const lhr = result?.lhr
     if (!lhr) throw new Error('no Lighthouse result for ' + url)
     if (lhr.runtimeError) throw new Error(`${url}: ${lhr.runtimeError.code} ${lhr.runtimeError.message}`)
+    if (process.env.LH_SAVE) {
+      mkdirSync(process.env.LH_SAVE, { recursive: true })
+      writeFileSync(join(process.env.LH_SAVE, `${saveName}.json`), JSON.stringify(lhr))
+    }
     const a = (id: string) => lhr.audits[id]?.numericValue ?? NaN
     return {
       score: Math.round((lhr.categories.performance.score ?? 0) * 100),
@@ -89,7 +96,7 @@ async function main(): Promise<void> {
         let who: SignedIn | null = null
         if (c.student) who = await signIn(server.base, STUDENT)
         else await fetch(server.base + '/__reset', { method: 'POST' })
-        const f = await measure(server.base + '/' + c.hash, who ? studentStorage(who) : null, server.base)
+        const f = await measure(server.base + '/' + c.hash, who ? studentStorage(who) : null, server.base, `${c.name.replace(/\W+/g, '-')}-${i + 1}`)
         runs.push(f)
         console.log(`  ${c.name}, run ${i + 1}: ${f.score}, FCP ${s(f.fcp)}, LCP ${s(f.lcp)}, TBT ${f.tbt.toFixed(0)} ms, CLS ${f.cls.toFixed(3)}`)
       }

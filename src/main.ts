@@ -10,6 +10,9 @@ import { checkLoginStatus } from '@/app/launch'
 import { startUsage } from '@/app/usage'
 import { linkAddressBar, addressedScreen, openAddressed } from '@/app/history'
 import { reportStepError } from '@/app/steps'
+import { nav } from '@/app/stack'
+import { config } from '@/config'
+import { sendFirstRequests } from '@/pages/home/early'
 import App from '@/app/App.vue'
 import 'vant/es/style/base.css'
 import './app/global.css'
@@ -35,4 +38,6 @@ app.mount('#app')
 checkLoginStatus()
 startUsage()
 openAddressed(addressed)
+// a start that shows the home tab sends its first requests now, while its code loads
+if (nav.top()?.route.path === config.entryRoute) sendFirstRequests()
 linkAddressBar()

@@ -1,4 +1,5 @@
 import DOMPurify from 'dompurify'
+import { screenCache, type Owner } from '@/app/screenCache'
 
 export { isWebLink } from '@/utils/links'
 
@@ -10,15 +11,14 @@ const PURIFY = {
 }
 
 // a text comes out the same every time, and question texts are shown again and again
-const cleaned = new Map<string, string>()
+const cleaned = screenCache<string>()
 
 /** Back-end HTML made safe to show: no script, no event handlers, no script links; MathML kept. */
-export function sanitizeHtml(html: string): string {
-  const hit = cleaned.get(html)
+export function sanitizeHtml(html: string, owner: Owner = null): string {
+  const hit = cleaned.get(html, owner)
   if (hit !== undefined) return hit
   const out = DOMPurify.sanitize(html, PURIFY) as unknown as string
-  if (cleaned.size >= 2000) cleaned.clear()
-  cleaned.set(html, out)
+  cleaned.set(html, out, owner)
   return out
 }
 

@@ -96,8 +96,13 @@ function info(): SystemInfo {
     model: osName === 'ios' ? 'iPhone' : osName === 'android' ? 'Android' : 'Browser',
     brand: osName === 'ios' ? 'apple' : '',
     appVersion: config.appVersion,
-    screenWidth: window.innerWidth,
-    screenHeight: window.innerHeight,
+    // read when asked: reading them forces a layout, and most callers want only the system's name
+    get screenWidth() {
+      return window.innerWidth
+    },
+    get screenHeight() {
+      return window.innerHeight
+    },
     statusBarHeight: 0,
     safeAreaBottom: 0,
   }

@@ -1,14 +1,14 @@
 import { loadMath, processMarkdown } from '@/utils'
 import { isEmpty } from './grading'
+import { screenCache, type Owner } from '@/app/screenCache'
 
-// Once the TeX renderer is in, a text formats the same way every time: keep the result, since a run
-// redraws the same stems and options again and again.
+// Once the TeX renderer is in, a text formats the same way every time: keep the result while its screen is open,
+// since a run redraws the same stems and options again and again.
 let mathIn = false
-const cache = new Map<string, string>()
-const LIMIT = 3000
+const cache = screenCache<string>()
 
 /** Formatted question text (HTML for the rich-text component); '' for no text. */
-export function formatText(text: unknown): string {
+export function formatText(text: unknown, owner: Owner = null): string {
   if (isEmpty(text)) return ''
   const s = String(text)
   if (!mathIn) {
@@ -16,10 +16,9 @@ export function formatText(text: unknown): string {
     // not kept: it is formatted again when the renderer arrives
     return processMarkdown(s) ?? ''
   }
-  const hit = cache.get(s)
+  const hit = cache.get(s, owner)
   if (hit !== undefined) return hit
   const out = processMarkdown(s) ?? ''
-  if (cache.size >= LIMIT) cache.clear()
-  cache.set(s, out)
+  cache.set(s, out, owner)
   return out
 }

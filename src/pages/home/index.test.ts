@@ -5,6 +5,7 @@ import { store } from '@/store'
 import type { HttpRequest } from '@/platform'
 import { daysWithApp } from './home'
 import { registerPush } from '@/platform/push'
+import { sendFirstRequests } from './early'
 
 const home = () => document.querySelector('[data-route="pages/home/index"]') as HTMLElement
 const text = () => home().textContent ?? ''
@@ -43,6 +44,24 @@ describe('home tab for a visitor', () => {
     expect(Object.fromEntries(version)).toEqual({ appSys: 'Android', currentVersion: '2.1.2' })
     expect(fake.storage.get('banben')).toBe('2.1.2')
     expect(fake.log.modals).toEqual([])
+  })
+
+  it('uses the first requests the start sent, once, in the order it asks, and asks anew on the next load', async () => {
+    fake.storage.set('token', config.guestToken)
+    sendFirstRequests()
+    expect(paths(fake.log.requests)).toEqual(['homePage/getTrendsNotice', 'homePage/getPublicNotice', 'homePage/getRecommendNotice'])
+    await openHome()
+    const notices = () => paths(fake.log.requests).filter((p) => p.includes('Notice'))
+    expect(notices()).toHaveLength(3)
+    expect(home().querySelectorAll('.banner img').length).toBeGreaterThan(0)
+    expect(home().querySelectorAll('.items .item').length).toBeGreaterThan(0)
+    // a sign-in since: the home tab loads again, with requests of its own
+    await signIn()
+    nav.switchTab('pages/mine/mine')
+    await settle()
+    nav.switchTab('pages/home/index')
+    await settle()
+    expect(notices()).toHaveLength(6)
   })
 
   it('answers each entry with "请去登录页登录", recording the daily-practice mark all the same', async () => {

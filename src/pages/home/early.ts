@@ -1,0 +1,31 @@
+// The home tab's first requests, sent by the start that opens it, so that they travel while its code still loads.
+import { getPublicNotice, getRecommendNotice, getTrendsNotice } from '@/api/core'
+
+type Reply = ReturnType<typeof getPublicNotice>
+type Name = 'trends' | 'banners' | 'recommend'
+
+const FIRST = { pageNum: 1, pageSize: 10 }
+const early = new Map<Name, Reply>()
+
+/** Sends the first page of the two lists and the banners, in the order the home tab asks for them. */
+export function sendFirstRequests(): void {
+  const sent: Array<[Name, () => Reply]> = [
+    ['trends', () => getTrendsNotice(FIRST)],
+    ['banners', () => getPublicNotice(FIRST)],
+    ['recommend', () => getRecommendNotice(FIRST)],
+  ]
+  for (const [name, send] of sent) {
+    const reply = send()
+    // a failure is the home tab's to handle once it takes the reply
+    reply.catch(() => {})
+    early.set(name, reply)
+  }
+}
+
+/** The reply to the first request `name` when the start sent it (once), else `send()`. */
+export function firstReply(name: Name, send: () => Reply): Reply {
+  const reply = early.get(name)
+  if (!reply) return send()
+  early.delete(name)
+  return reply
+}

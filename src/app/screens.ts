@@ -36,13 +36,18 @@ export function loadedScreen(path: string): Component | undefined {
   return loaded.get(path)
 }
 
+/** Starts fetching a screen's code now (a failure shows when the screen itself loads). */
+export function fetchScreen(path: string): void {
+  void screenLoader(path)?.().catch(() => {})
+}
+
 /**
  * Fetches screens (and whatever else a screen is likely to need next) once the phone is idle, so that opening them
  * later costs no download and no parse.
  */
 export function prefetchWhenIdle(paths: string[], ...extra: Array<() => Promise<unknown>>): void {
   const run = () => {
-    for (const p of paths) void screenLoader(p)?.().catch(() => {})
+    for (const p of paths) fetchScreen(p)
     for (const e of extra) void e().catch(() => {})
   }
   const idle = (globalThis as { requestIdleCallback?: (cb: () => void, o?: { timeout: number }) => number }).requestIdleCallback

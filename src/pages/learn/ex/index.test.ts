@@ -49,7 +49,8 @@ describe('the practice screen', { timeout: 20_000 }, () => {
     expect(screen().querySelector('.clock')?.textContent).toContain('00 : 0')
     expect(screen().querySelector('.slide .label')?.textContent).not.toBe('')
     w.unmount()
-  })
+    // the first opening also loads the screen's code, which takes long on a busy machine
+  }, 15_000)
 
   it('a choice is graded at once, shows the reference answer and a stamp, and is kept', async () => {
     const w = await openDaily()

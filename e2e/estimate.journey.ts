@@ -159,6 +159,8 @@ test('an estimation left by "退出考试" is continued from its attempt, where 
   // 1 wrong choice, 1 right judgement
   await expect(topScreen(page, RESULT).locator('.score b')).toHaveText('1')
   await page.goBack()
+  // the estimation under the result says it has gone, and takes no more entries
+  await expect(estimate(page).getByRole('status')).toHaveText('估分已提交')
   await page.goBack()
   await expect(activity.locator('.attempt .badge')).toHaveText('已提交')
   await shot(page, 'estimate-attempts')

@@ -53,6 +53,7 @@ test('an address typed while the app is open opens its screen; back returns thro
   await type('#/pages/user/Feedback/Feedback')
   await expect(topScreen(page, 'pages/user/Feedback/Feedback')).toBeVisible()
   await expect(page).toHaveURL(/#\/pages\/user\/Feedback\/Feedback$/)
+  await expect(topScreen(page, 'pages/user/Feedback/Feedback').locator('.van-nav-bar__title')).toHaveText('使用反馈')
   await shot(page, 'frame-typed-address')
   await page.goBack()
   await expect(topScreen(page, 'pages/user/install/install')).toBeVisible()

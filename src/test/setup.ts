@@ -42,8 +42,9 @@ afterAll(async () => {
 })
 
 beforeEach(() => {
-  fake.reset()
+  // screens left by the test before are closed first: what they save on closing must not reach this test
   nav.reset()
+  fake.reset()
   resetBackend()
   useStandIn()
   writeBaseUrl()

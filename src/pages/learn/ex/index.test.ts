@@ -2,6 +2,7 @@ import { describe, it, expect } from 'vitest'
 import { mountApp, signIn, settle, nav, fake, topText } from '@/test/harness'
 import { buildUrl } from '@/app/query'
 import type { HttpRequest, HttpResponse } from '@/platform'
+import { badReply, BAD_REPLIES } from '@/test/badReply'
 
 const ROUTE = 'pages/learn/ex/index'
 
@@ -15,7 +16,9 @@ async function open(query: Record<string, string>) {
   const until = Date.now() + 15000
   while (Date.now() < until) {
     const t = nav.top()
-    if (t?.mounted && t.route.path === ROUTE && screen()?.querySelector('.practice')) break
+    // a refusal may have opened the sign-in screen over it
+    const over = t?.route.path === 'pages/login/login'
+    if ((over || (t?.mounted && t.route.path === ROUTE)) && screen()?.querySelector('.practice')) break
     await settle(1)
     await new Promise((r) => setTimeout(r, 5))
   }
@@ -145,6 +148,27 @@ describe('the practice screen', { timeout: 20_000 }, () => {
     expect(screen().querySelector('.empty .empty-pic')).not.toBeNull()
     expect(screen().querySelector('.empty')?.textContent?.trim()).toBe('')
     expect(fake.log.toasts.map((t) => t.title)).not.toContain('暂无数据')
+    w.unmount()
+  })
+
+  it.each(BAD_REPLIES)('a region page answered %s: nothing is saved, and no wrong count is kept', async (kind) => {
+    await signIn()
+    const bad = badReply('getPracticeQuestionByQueryList', kind)
+    const w = await mountApp()
+    const entry = { val: '120101', name: '区域刷题', id: 2 }
+    await open({ dictValue: JSON.stringify(entry) })
+    expect(bad.hits).toBe(1)
+    expect(fake.storage.get('2区域刷题120101')).toBe('')
+    expect(fake.storage.get('2区域刷题120101total')).toBe('')
+    // only a reply that reads as an empty page shows the empty picture; a refusal leaves the screen as it was
+    expect(!!screen()?.querySelector('.empty-pic')).toBe(kind === 'code666')
+    await bad.release()
+    await settle(10)
+    if (kind === 'late') {
+      const saved = fake.storage.get('2区域刷题120101') as unknown[]
+      expect(saved.length).toBeGreaterThan(1)
+      expect(fake.storage.get('2区域刷题120101total')).toBeGreaterThanOrEqual(saved.length)
+    } else expect(fake.storage.get('2区域刷题120101')).toBe('')
     w.unmount()
   })
 })

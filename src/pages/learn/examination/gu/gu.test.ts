@@ -78,3 +78,18 @@ describe('the estimation result', () => {
     expect(screen(LIST).querySelectorAll('.service')).toHaveLength(5)
   })
 })
+
+describe('an estimate entry', () => {
+  it('is taken when its page is removed before the entry was left', async () => {
+    const { mount } = await import('@vue/test-utils')
+    const { samplePaper } = await import('@/components/exam/testPaper')
+    const EstimateSlide = (await import('./EstimateSlide.vue')).default
+    const taken: string[] = []
+    const w = mount(EstimateSlide, { props: { row: samplePaper()[3], index: 3, total: 7, onEstimate: (t: string) => taken.push(t) }, attachTo: document.body })
+    const input = w.find('input')
+    ;(input.element as HTMLInputElement).focus()
+    await input.setValue('6')
+    w.unmount()
+    expect(taken).toEqual(['6'])
+  })
+})

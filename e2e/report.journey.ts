@@ -49,3 +49,24 @@ test('the 学习 tab opens the study report: figures, the day columns, the subje
   await expect(days.first().getByText('视频课')).toBeVisible()
   await shot(page, 'report-history')
 })
+
+test('charts first drawn after a look at the history fit their cards', async ({ page }) => {
+  await noPromotion(page)
+  await asStudent(page, '#/' + REPORT)
+  const screen = topScreen(page, REPORT)
+  // away before the columns' half-second wait is over
+  await screen.getByRole('tab', { name: '历史记录' }).click()
+  await expect(screen.locator('.history .day').first()).toBeVisible()
+  await page.waitForTimeout(1200)
+  await screen.getByRole('tab', { name: '学习总览' }).click()
+  await expect.poll(() => painted(page, '.columns')).toBe(true)
+  await expect.poll(() => painted(page, '.pie')).toBe(true)
+  for (const sel of ['.columns', '.pie']) {
+    const [chart, box] = await page.evaluate(
+      (s) => [document.querySelector(s + ' canvas')!.getBoundingClientRect().width, document.querySelector(s)!.getBoundingClientRect().width],
+      sel,
+    )
+    expect(chart).toBeLessThanOrEqual(box + 0.5)
+    expect(chart).toBeGreaterThan(box - 2)
+  }
+})

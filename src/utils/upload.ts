@@ -56,7 +56,7 @@ export interface VideoUpload {
   url: string
 }
 
-/** Picks a video from the album and uploads it; resolves with its local path and address, or null. */
+/** Picks a video from the album and uploads it; resolves with its local path and address, or null (cancelled or failed). */
 export async function uploadVideoHandler(): Promise<VideoUpload | null> {
   const token = readToken()
   const file = await platform().media.pickVideo({ sourceType: ['album'] })
@@ -76,11 +76,13 @@ export async function uploadVideoHandler(): Promise<VideoUpload | null> {
     return null
   }
   const env = envelopeOf(res.text)
-  if (res.status !== 200 || env?.code !== 200) {
-    failureDialog(typeof env?.msg === 'string' && env.msg ? env.msg : '上传失败')
+  const address = typeof env?.msg === 'string' ? env.msg.trim() : ''
+  // a refusal's msg is its reason, never an address; a success without an address has uploaded nothing usable
+  if (res.status !== 200 || env?.code !== 200 || !address) {
+    failureDialog(env?.code !== 200 && address ? address : '上传失败，请重试')
     return null
   }
   platform().ui.toast({ title: '上传成功', icon: 'success', duration: 1000 })
   storage.set('image1', file.path)
-  return { path: file.path, url: typeof env.msg === 'string' ? env.msg : '' }
+  return { path: file.path, url: address }
 }

@@ -178,6 +178,26 @@ describe('video upload', () => {
     expect(fake.storage.get('image1')).toBe('')
     expect(fake.log.modals[0]).toMatchObject({ content: '上传失败，请重试', showCancel: false })
   })
+
+  it.each([
+    ['a success without an address', { status: 200, text: JSON.stringify({ code: 200, msg: '' }) }, '上传失败，请重试'],
+    ['a refusal whose reason would read as an address', { status: 200, text: JSON.stringify({ code: 500, msg: '文件过大' }) }, '文件过大'],
+    ['an unparsable reply', { status: 200, text: '<html>502 Bad Gateway</html>' }, '上传失败，请重试'],
+    ['an HTTP failure', { status: 502, text: '' }, '上传失败，请重试'],
+  ])('%s is a failure the student is told of, and no address', async (_, reply, said) => {
+    fake.nextVideo = video
+    fake.respondUpload = async () => reply
+    expect(await uploadVideoHandler()).toBeNull()
+    expect(fake.log.toasts).toEqual([])
+    expect(fake.log.modals[0]).toMatchObject({ content: said, showCancel: false })
+  })
+
+  it('a cancelled pick uploads nothing and says nothing', async () => {
+    fake.nextVideo = null
+    expect(await uploadVideoHandler()).toBeNull()
+    expect(fake.log.uploads).toHaveLength(0)
+    expect(fake.log.modals).toHaveLength(0)
+  })
 })
 
 describe('local times', () => {

@@ -41,7 +41,10 @@ export interface BookingDeps {
   /** storage "productId" and "user" as they are at the tap */
   plan(): { productId?: string; taskRecordId?: number | string } | null
   stuId(): number | undefined
-  openList(): void
+  /** after a booking ("book") or a request to buy ("buy") the back end accepted */
+  openList(kind: 'book' | 'buy'): void
+  /** fields a screen adds to the request: the interview zone names the attempt */
+  extra?(): Partial<ServiceRequest>
 }
 
 export function createBooking(deps: BookingDeps) {
@@ -56,7 +59,7 @@ export function createBooking(deps: BookingDeps) {
 
   function request(): ServiceRequest | null {
     if (!state.chosen) return null
-    return { productId: state.chosen.productId, taskRecordId: deps.plan()?.taskRecordId, stuId: deps.stuId() }
+    return { productId: state.chosen.productId, taskRecordId: deps.plan()?.taskRecordId, stuId: deps.stuId(), ...deps.extra?.() }
   }
 
   function closeAll(): void {
@@ -75,12 +78,12 @@ export function createBooking(deps: BookingDeps) {
         return
       }
       closeAll()
-      deps.openList()
+      deps.openList('book')
       return
     }
     await deps.api.addSalesServiceOrder(body)
     closeAll()
-    deps.openList()
+    deps.openList('buy')
   })
 
   return {

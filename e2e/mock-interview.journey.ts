@@ -1,0 +1,86 @@
+import { readFileSync } from 'node:fs'
+import { test, type Page } from '@playwright/test'
+import { topScreen, shot, asStudent, noPromotion, expect } from './helpers'
+
+const SETUP = 'pages/Interview/simulation/simulation'
+const LESSON = 'pages/Interview/simulation/lesson/lesson'
+const STRUCTURE = 'pages/Interview/simulation/structure/structure'
+
+const VIDEO = { name: 'lecture.webm', mimeType: 'video/webm', buffer: readFileSync('dev-backend/videos/sample-1.webm') }
+
+/** The student's interview products as the interview zone stores them, then the set-up screen. */
+async function openSetup(page: Page): Promise<void> {
+  await noPromotion(page)
+  await asStudent(page)
+  await page.evaluate(() => {
+    localStorage.setItem('cv:checkListDataID', JSON.stringify([{ productId: 80, productName: '小学语文说课试讲' }, { productId: 81, productName: '全真模拟面试' }]))
+    window.history.replaceState(null, '', '/#/pages/Interview/simulation/simulation')
+  })
+  await page.reload()
+  await expect(topScreen(page, SETUP)).toBeVisible()
+}
+
+/** Picks a video through the browser's file chooser after `tap`. */
+async function pickVideo(page: Page, tap: () => Promise<void>): Promise<void> {
+  const chooser = page.waitForEvent('filechooser')
+  await tap()
+  await (await chooser).setFiles(VIDEO)
+}
+
+test('set-up → trial lecture: chips, numbered steps, the notice, a plan typed and submitted, a review asked to be bought, the lecture video uploaded, on to the structured questions', async ({ page }) => {
+  await openSetup(page)
+  const setup = topScreen(page, SETUP)
+  await expect(setup.locator('[data-row="region"] .chip.on')).toHaveText('天津市')
+  await expect(setup.locator('[data-row="version"] .chip.on')).toHaveText('人教版')
+  await expect(setup.locator('[data-row="stage"] .chip.on')).toHaveText('小学')
+  await expect(setup.locator('.step').first()).toContainText('01')
+  await expect(setup.locator('.step').first()).toContainText('小学数学全真模拟面试')
+  await shot(page, 'mock-interview-setup')
+
+  // a stage without a mock interview lists nothing; back to 小学
+  await setup.locator('[data-row="stage"] .chip', { hasText: '高中' }).click()
+  await expect(setup.locator('.empty')).toHaveText('暂无面试流程')
+  await setup.locator('[data-row="stage"] .chip', { hasText: '小学' }).click()
+  await expect(setup.locator('.step')).toHaveCount(1)
+
+  await setup.getByRole('button', { name: '开始考试' }).click()
+  const notice = page.locator('[data-pop="notice"]')
+  await expect(notice).toContainText('考试须知')
+  await expect(notice).toContainText('本次模拟包括试讲')
+  await shot(page, 'mock-interview-notice')
+  await notice.getByRole('button', { name: '我已知晓,开始考试' }).click()
+
+  const lesson = topScreen(page, LESSON)
+  await expect(lesson.locator('.topic')).toContainText('《秋天》')
+  await lesson.getByRole('button', { name: '下一步' }).click()
+  const sheet = page.locator('[data-pop="input"]')
+  await expect(sheet).toContainText('获得指导')
+  // a review is never booked for an empty plan
+  await sheet.getByRole('button', { name: '老师批改' }).click()
+  await expect(page.locator('.van-toast')).toContainText('请先输入教案内容')
+  await sheet.locator('textarea').fill('一、导入：出示秋天图片，引出课题。\n二、初读课文，认读生字。')
+  await shot(page, 'mock-interview-plan')
+
+  // no count left: the review is asked to be bought, and the plan goes with it
+  await sheet.getByRole('button', { name: '老师批改' }).click()
+  await page.locator('[data-pop="book"]').getByRole('button', { name: '预约规划' }).click()
+  const buy = page.locator('[data-pop="buy"]')
+  await expect(buy).toContainText('抱歉您已无人工服务次数')
+  const sent = page.waitForRequest((r) => r.url().includes('/api/exam/submitExam'))
+  await buy.getByRole('button', { name: '预约购买' }).click()
+  const body = (await sent).postDataJSON() as { stuAnswerList: Array<{ studentAnswer: string }>; examStatus: number }
+  expect(body.stuAnswerList[0].studentAnswer).toContain('导入')
+  expect(body.examStatus).toBe(2)
+  await expect(lesson.locator('[data-answer]')).toContainText('一、导入')
+  await expect(lesson.getByRole('button', { name: '去试讲' })).toBeVisible()
+  await shot(page, 'mock-interview-lesson-answered')
+
+  await lesson.getByRole('button', { name: '去试讲' }).click()
+  const upload = page.locator('[data-pop="upload"]')
+  await pickVideo(page, () => upload.getByRole('button', { name: '上传视频' }).click())
+  await expect(page.locator('.van-toast')).toContainText('上传成功')
+  await expect(upload.getByRole('button', { name: '已上传，点击重新上传' })).toBeVisible()
+  await shot(page, 'mock-interview-lecture-video')
+  await upload.getByRole('button', { name: '我已知晓，开始结构化' }).click()
+  await expect(topScreen(page, STRUCTURE)).toBeVisible()
+})

@@ -5,6 +5,8 @@ import { topScreen, shot, asStudent, noPromotion, expect } from './helpers'
 const SETUP = 'pages/Interview/simulation/simulation'
 const LESSON = 'pages/Interview/simulation/lesson/lesson'
 const STRUCTURE = 'pages/Interview/simulation/structure/structure'
+const ASSESS = 'pages/Interview/selfAssessment/selfAssessment'
+const STUDY = 'pages/learn/task/index'
 
 const VIDEO = { name: 'lecture.webm', mimeType: 'video/webm', buffer: readFileSync('dev-backend/videos/sample-1.webm') }
 
@@ -27,7 +29,13 @@ async function pickVideo(page: Page, tap: () => Promise<void>): Promise<void> {
   await (await chooser).setFiles(VIDEO)
 }
 
-test('set-up → trial lecture: chips, numbered steps, the notice, a plan typed and submitted, a review asked to be bought, the lecture video uploaded, on to the structured questions', async ({ page }) => {
+test('set-up → trial lecture → structured questions → self-assessment: a plan submitted with a review asked to be bought, the lecture video uploaded, a video answer sent once at the time limit, the ratings passed, back at the study tab', async ({ page }) => {
+  // the clock runs as usual until the journey jumps to the time limit
+  await page.clock.install()
+  const sheets: Array<{ duration: number; examAnswerList: Array<{ questionId: number; resourceJson: string; studentAnswer: unknown }> }> = []
+  page.on('request', (r) => {
+    if (r.url().includes('/submitPracticeScores')) sheets.push(r.postDataJSON())
+  })
   await openSetup(page)
   const setup = topScreen(page, SETUP)
   await expect(setup.locator('[data-row="region"] .chip.on')).toHaveText('天津市')
@@ -82,5 +90,45 @@ test('set-up → trial lecture: chips, numbered steps, the notice, a plan typed 
   await expect(upload.getByRole('button', { name: '已上传，点击重新上传' })).toBeVisible()
   await shot(page, 'mock-interview-lecture-video')
   await upload.getByRole('button', { name: '我已知晓，开始结构化' }).click()
-  await expect(topScreen(page, STRUCTURE)).toBeVisible()
+
+  const structure = topScreen(page, STRUCTURE)
+  await expect(structure.getByRole('timer')).toHaveText(/00:(20:00|19:5\d)/)
+  await expect(structure.locator('.row').nth(1)).toContainText('插话')
+  await pickVideo(page, () => structure.getByRole('button', { name: '第2题上传视频' }).click())
+  await expect(page.locator('.van-toast')).toContainText('上传成功')
+  await expect(structure.locator('.row').nth(1).locator('video')).toHaveAttribute('src', /^http/)
+  await shot(page, 'mock-interview-structure')
+
+  // the time limit sends the video answer, once
+  await page.clock.fastForward('20:05')
+  await expect(page.locator('.van-toast')).toContainText('提交成功')
+  await expect(structure.getByRole('timer')).toHaveText('00:00:00')
+  await page.clock.fastForward('01:00')
+  expect(sheets).toHaveLength(1)
+  expect(sheets[0].examAnswerList).toEqual([expect.objectContaining({ questionId: 5002, studentAnswer: '' })])
+  expect(sheets[0].examAnswerList[0].resourceJson).toMatch(/^http/)
+  expect(sheets[0].duration).toBeGreaterThanOrEqual(1200)
+
+  await structure.getByRole('button', { name: '自测答疑' }).click()
+  const assess = topScreen(page, ASSESS)
+  await expect(assess.locator('[data-group="0"]')).toContainText('试讲(内容层面)')
+  await pickVideo(page, () => assess.getByRole('button', { name: '请选择本地的试讲视频' }).click())
+  await expect(assess.locator('video')).toHaveAttribute('src', /^blob:/)
+  await assess.getByRole('button', { name: '提交评价' }).click()
+  await expect(page.locator('.van-toast')).toContainText('请选择题目')
+  await assess.locator('[data-group="0"] .row').first().getByRole('radio', { name: '优秀' }).click()
+  await assess.locator('[data-group="1"] .row').last().getByRole('radio', { name: '良好' }).click()
+  await shot(page, 'mock-interview-self-assessment')
+  await assess.getByRole('button', { name: '提交评价' }).click()
+  const pop = page.locator('[data-pop="passed"]')
+  await expect(pop).toContainText('通过')
+  await shot(page, 'mock-interview-passed')
+  expect(sheets).toHaveLength(2)
+  expect(sheets[1]).toMatchObject({ duration: 0, subjectType: 1 })
+  expect(sheets[1].examAnswerList.map((a) => a.questionId)).toEqual([5011, 5022])
+  await pop.getByRole('button', { name: '返回学习' }).click()
+  await expect(topScreen(page, STUDY)).toBeVisible()
+  await expect(topScreen(page, STRUCTURE)).toHaveCount(0)
+  // the structured questions' answers went with their own sheet: closing sends nothing more
+  expect(sheets).toHaveLength(2)
 })

@@ -6,6 +6,7 @@ export { processMarkdown, loadMath } from './markdown'
 export { uploadFileHandler, uploadVideoHandler, type UploadDone, type VideoUpload } from './upload'
 export { dayjs, nowText, parseLocalTime, setDateLocale } from './date'
 export { readList, readRecord, readUser, stuId, isSignedIn, type Student } from './storage'
+export { isRecord, recordsOf } from './records'
 
 /** The notice that a feature is not open yet. */
 export function devTip(): void {

@@ -1,4 +1,5 @@
 import { storage } from '@/platform'
+import { isRecord } from './records'
 
 /** The signed-in student as stored at sign-in. */
 export interface Student {
@@ -10,10 +11,6 @@ export interface Student {
   phonenumber?: string
   userName?: string
   [k: string]: unknown
-}
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return !!v && typeof v === 'object' && !Array.isArray(v)
 }
 
 /** A stored list; anything else (absent, "", a malformed value) reads as empty. */

@@ -118,4 +118,15 @@ describe('the form', () => {
     expect(topEl().querySelector('.van-empty')).not.toBeNull()
     expect(fake.storage.get('user')).toEqual(user)
   })
+
+  it('offers the stored regions that are records, also when the stored list holds others', async () => {
+    await start()
+    fake.storage.set('organizationList', [null, { id: 3, name: '天津市和平区' }, 'x', 7, { id: 4, name: '天津市河西区' }])
+    await open(HIS + '?id=1')
+    const region = [...topEl().querySelectorAll<HTMLElement>('.row')].find((r) => r.textContent?.includes('区域')) as HTMLElement
+    region.click()
+    await settle()
+    const options = [...document.querySelectorAll('.van-picker-column__item')].map((o) => o.textContent?.trim())
+    expect(options).toEqual(['天津市和平区', '天津市河西区'])
+  })
 })

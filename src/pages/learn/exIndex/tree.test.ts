@@ -82,6 +82,16 @@ describe('reading the subjects and trees of the reply', () => {
     fake.storage.remove('cates')
     expect(readCache()).toBeNull()
   })
+
+  it.each([
+    ['a subject that is not a record', [null], [[leaf(1)]]],
+    ['a subject without a name', [{ index: 0, id: 0 }], [[leaf(1)]]],
+    ['a tree that is not a list', [{ name: '教综', index: 0, id: 0 }], [null]],
+  ])('is no cache when it holds %s, so the trees are fetched afresh', (_case, cates, data) => {
+    fake.storage.set('cates', cates)
+    fake.storage.set('data', data)
+    expect(readCache()).toBeNull()
+  })
 })
 
 describe('what the lines of the cards open', () => {

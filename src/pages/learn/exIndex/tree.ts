@@ -2,6 +2,7 @@
 // line of a tree or a list opens.
 import { buildUrl } from '@/app/query'
 import { storage } from '@/platform'
+import { isRecord } from '@/utils/records'
 import type { ExerciseCategoryMap, KnowledgeNode } from '@/api/types/core'
 
 export interface SubjectEntry {
@@ -82,6 +83,7 @@ export function readCache(): { subjects: SubjectEntry[]; trees: TreeNode[][] } |
   const trees = storage.get('data')
   const subjects = storage.get('cates')
   if (!Array.isArray(trees) || trees.length === 0 || !Array.isArray(subjects) || subjects.length !== trees.length) return null
+  if (!subjects.every((s) => isRecord(s) && typeof s.name === 'string') || !trees.every(Array.isArray)) return null
   return { subjects: subjects as SubjectEntry[], trees: trees as TreeNode[][] }
 }
 

@@ -132,3 +132,32 @@ test('set-up → trial lecture → structured questions → self-assessment: a p
   // the structured questions' answers went with their own sheet: closing sends nothing more
   expect(sheets).toHaveLength(2)
 })
+
+test('the teacher\'s comment of a reviewed service, from the consultation list; its "x" goes to the "我的" tab', async ({ page }) => {
+  await noPromotion(page)
+  await asStudent(page, '#/pages/learn/examination/gu/guidance/guidance')
+  await topScreen(page, 'pages/learn/examination/gu/guidance/guidance').locator('.service', { hasText: '张老师' }).click()
+  const guidance = topScreen(page, 'pages/Interview/Guidance/Guidance')
+  await expect(guidance.locator('[data-teacher]')).toHaveText('张老师 老师点评')
+  await expect(guidance.locator('[data-reply]')).toContainText('每周完成两套限时模拟')
+  await expect(guidance).toContainText('愿你乘风破浪，所向披靡')
+  await shot(page, 'mock-interview-guidance')
+  await guidance.getByRole('button', { name: '关闭' }).click()
+  await expect(topScreen(page, 'pages/mine/mine')).toBeVisible()
+})
+
+test('the manual-guidance page says that nothing was sent', async ({ page }) => {
+  await noPromotion(page)
+  await asStudent(page, '#/pages/Interview/rengong/rengong')
+  const rengong = topScreen(page, 'pages/Interview/rengong/rengong')
+  await expect(rengong.locator('.lines li')).toHaveCount(6)
+  await rengong.getByRole('button', { name: '获得老师指导' }).click()
+  const sheet = page.locator('[data-pop="input"]')
+  await sheet.locator('textarea').fill('请老师看看我的试讲设计')
+  await shot(page, 'mock-interview-rengong')
+  await sheet.getByRole('button', { name: '提交' }).click()
+  await expect(page.locator('[data-pop="notice"]')).toContainText('您的内容尚未发送给老师')
+  await page.getByRole('button', { name: '我已知晓' }).click()
+  await rengong.getByRole('button', { name: '获得老师指导' }).click()
+  await expect(sheet.locator('textarea')).toHaveValue('请老师看看我的试讲设计')
+})

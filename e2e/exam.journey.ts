@@ -304,6 +304,10 @@ test('an examination whose time runs out submits itself once with examStatus 3',
   await page.clock.runFor(3000)
   expect(bodies).toHaveLength(1)
   expect(bodies[0]).toMatchObject({ examStatus: 3, finalScore: 2 })
+  // the phone's back key leaves the result as its back arrow does, not onto the submitted paper
+  await page.goBack()
+  await expect(topScreen(page, 'pages/learn/task/index')).toBeVisible()
+  await expect(topScreen(page, EXAM)).toHaveCount(0)
 })
 
 test('continue on an attempt whose time ran out while away says so', async ({ page }) => {

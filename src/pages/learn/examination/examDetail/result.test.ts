@@ -42,3 +42,17 @@ describe('the result of a handed-over submission', () => {
     expect(s.state.phase).toBe('shown')
   })
 })
+
+describe('an examination that hides its score', () => {
+  it.each([
+    [1, '考试未通过', false],
+    [2, '考试通过', true],
+    ['', '考试通过', false],
+  ])('with the pass flag %j reads %s', async (flag, verdict, passLook) => {
+    const s = setup(['ok'])
+    fake.storage.set('501examAc', { showResult: 'N', totalScore: 30, passScore: 18 })
+    fake.storage.set('passScore', flag)
+    await s.result.open({ id: '501' })
+    expect(s.state).toMatchObject({ showResult: false, verdict, passed: passLook })
+  })
+})

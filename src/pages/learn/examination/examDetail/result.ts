@@ -28,6 +28,8 @@ export interface ResultState {
   full: string
   showResult: boolean
   passed: boolean
+  /** the words shown in place of the score when the examination hides it */
+  verdict: '考试通过' | '考试未通过'
   activityName: string
   accuracy: string
   used: string
@@ -45,6 +47,7 @@ export function initialResult(): ResultState {
     full: '',
     showResult: false,
     passed: false,
+    verdict: '考试通过',
     activityName: '',
     accuracy: '0.00',
     used: '--:--:--',
@@ -92,7 +95,10 @@ export function createResult(state: ResultState, api: ResultApi) {
     const full = mode === 'id' ? (settings.totalScore ?? readRecord<{ totalScore?: unknown }>('totalTime')?.totalScore) : settings.totalScore
     state.full = text(full)
     state.showResult = settings.showResult === 'Y'
-    state.passed = codeOf(storage.get('passScore')) === 2
+    const flag = codeOf(storage.get('passScore'))
+    state.passed = flag === 2
+    // only a flag that says "below the pass mark" fails; the pass look itself needs the flag 2
+    state.verdict = flag === 1 ? '考试未通过' : '考试通过'
   }
 
   async function send(): Promise<void> {

@@ -190,3 +190,28 @@ describe('pulling to refresh', () => {
     await vi.waitFor(() => expect(screen().querySelector('.notice-bar')).toBeNull(), { timeout: 3000 })
   }, 15_000)
 })
+
+describe('a plan chosen while the plans reload', () => {
+  it('shows that plan once its list comes, whatever the reload answers later', async () => {
+    await openCentre(69)
+    const standIn = fake.respond
+    let release!: () => void
+    const held = new Promise<void>((r) => (release = r))
+    fake.respond = async (req) => {
+      if (req.url.includes('getTaskDetailByConditions')) await held
+      return standIn(req)
+    }
+    app!.findComponent({ name: 'van-pull-refresh' }).vm.$emit('refresh')
+    await vi.waitFor(() => expect(screen().querySelector('.loading')).not.toBeNull(), { timeout: 3000 })
+    ;(screen().querySelector('.van-dropdown-menu__item') as HTMLElement).click()
+    await settle()
+    const option = [...document.querySelectorAll('.van-dropdown-item .van-cell')].find((c) => c.textContent?.includes('数学系统班·强化阶段')) as HTMLElement
+    option.click()
+    await vi.waitFor(() => expect(units()).toEqual(['方程与不等式']))
+    expect(screen().querySelector('.loading')).toBeNull()
+    release()
+    await settle()
+    expect(units()).toEqual(['方程与不等式'])
+    expect(screen().querySelector('.loading')).toBeNull()
+  })
+})

@@ -189,6 +189,20 @@ describe('favourites', () => {
   })
 })
 
+describe('favourites answered late', () => {
+  it('after the student has gone to another tab open nothing and say nothing', async () => {
+    await signIn()
+    answer('getCollectionQuestionListByStuId', () => ({ code: 200, data: [{ questionId: 1, stem: '题' }] }), 300)
+    await openTab()
+    entry('我的收藏').click()
+    nav.switchTab('pages/home/index')
+    await new Promise((r) => setTimeout(r, 400))
+    await settle()
+    expect(nav.top()?.route.path).toBe('pages/home/index')
+    expect(fake.storage.get('favShow')).toBe('')
+  })
+})
+
 describe('banner taps', () => {
   const banner = (n: Record<string, unknown>) => ({ noticeId: 9, noticeTitle: '横幅', link: 'https://oss.example.com/b.png', createTime: '2026-05-01 10:00:00', ...n })
 

@@ -92,6 +92,15 @@ describe('reading the subjects and trees of the reply', () => {
     fake.storage.set('data', data)
     expect(readCache()).toBeNull()
   })
+
+  it('drops cached nodes that are not records, at any level', () => {
+    const kept = { ...leaf(2), children: [null, leaf(3)] }
+    fake.storage.set('cates', [{ name: '教综', index: 0, id: 0 }])
+    fake.storage.set('data', [[null, 'x', kept]])
+    const tree = readCache()?.trees[0]
+    expect(tree?.map((n) => n.id)).toEqual([2])
+    expect(tree?.[0].children?.map((n) => n.id)).toEqual([3])
+  })
 })
 
 describe('what the lines of the cards open', () => {

@@ -84,7 +84,8 @@ export function readCache(): { subjects: SubjectEntry[]; trees: TreeNode[][] } |
   const subjects = storage.get('cates')
   if (!Array.isArray(trees) || trees.length === 0 || !Array.isArray(subjects) || subjects.length !== trees.length) return null
   if (!subjects.every((s) => isRecord(s) && typeof s.name === 'string') || !trees.every(Array.isArray)) return null
-  return { subjects: subjects as SubjectEntry[], trees: trees as TreeNode[][] }
+  // nodes that are not records are dropped as a fresh reply's would be
+  return { subjects: subjects as SubjectEntry[], trees: trees.map((t) => markLevels(t)) }
 }
 
 export function writeCache(subjects: SubjectEntry[], trees: TreeNode[][]): void {

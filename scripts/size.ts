@@ -1,5 +1,6 @@
 // What a signed-in student's first start fetches before the home tab is idle (the frame, the home tab, its
-// promotion and consult ball, their styles and pictures), compressed, against the budget for its JavaScript.
+// promotion and consult ball, their styles and pictures), compressed, against the budget for its JavaScript: the
+// bytes as fetched from the build served as `npm start` serves it (brotli), with the gzip size beside them.
 // Counted in Chromium on the build served as `npm start` serves it; what the home tab fetches once idle (the
 // practice screen, the formula renderer) is not part of the first start.
 //
@@ -31,7 +32,8 @@ async function main(): Promise<void> {
     page.on('requestfinished', (req) => {
       const path = new URL(req.url()).pathname
       if (!path.startsWith('/assets/')) return
-      void req.sizes().then((s) => sent.set(path.slice(1), s.responseBodySize))
+      // a file asked for twice (preloaded, then used) is fetched once
+      void req.sizes().then((s) => sent.set(path.slice(1), Math.max(sent.get(path.slice(1)) ?? 0, s.responseBodySize)))
     })
     await page.goto(server.base + '/', { waitUntil: 'networkidle' })
     await page.locator(`.page-host[data-route="${HOME_ROUTE}"]`).waitFor()
@@ -53,8 +55,9 @@ async function main(): Promise<void> {
     }
     console.log("A signed-in student's first start, until the home tab is idle:")
     console.log(rows.join('\n'))
-    console.log(`JavaScript ${kb(js)} gzip (${kb(jsSent)} as sent) of a ${kb(BUDGET_JS)} budget; CSS ${kb(css)} gzip; pictures ${kb(other)}`)
-    if (js > BUDGET_JS) {
+    console.log(`JavaScript ${kb(jsSent)} as fetched (brotli, as npm start serves it) of a ${kb(BUDGET_JS)} budget; ${kb(js)} from a host that only gzips`)
+    console.log(`CSS ${kb(css)} gzip; pictures ${kb(other)}`)
+    if (jsSent > BUDGET_JS) {
       console.error('over budget')
       process.exitCode = 1
     }

@@ -3,6 +3,7 @@
 import { storage } from '@/platform'
 import { buildUrl } from '@/app/query'
 import { isWebLink } from '@/utils/links'
+import { NOT_READY } from '@/utils/material'
 import type { ElementGroup, TaskElement } from '@/api/types/records'
 
 export type { ElementGroup, TaskElement, TaskRecord, TaskUnit } from '@/api/types/records'
@@ -106,7 +107,8 @@ export function listDataOf(el: TaskElement, groups: TaskElement[][]): ElementGro
 /** A link a teacher has set up: a web address of at least 5 characters. */
 export const usableLink = (link: unknown): link is string => typeof link === 'string' && link.trim().length >= 5 && isWebLink(link)
 
-export const RESOURCE_PENDING = '专属老师正在为你配置资源，请耐心等待'
+/** the message of a material not set up yet, the same wherever a material is opened */
+export const RESOURCE_PENDING = NOT_READY
 export const COURSE_PENDING = '专属老师正在为你配置课程，请耐心等待'
 
 export type ElementAction =

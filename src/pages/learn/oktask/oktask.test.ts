@@ -1,5 +1,6 @@
 import { describe, it, expect } from 'vitest'
 import { fake, mountApp, nav, signIn } from '@/test/harness'
+import { badReply } from '@/test/badReply'
 import { buildUrl } from '@/app/query'
 import { calls, idle, open, top } from '../exIndex/testing'
 
@@ -25,5 +26,19 @@ describe('the counts screen', () => {
     nav.navigateBack()
     await idle()
     expect(calls('getTopic')).toHaveLength(2)
+  })
+
+  it('leaving while the counts are on their way takes the loading toast away with the screen', async () => {
+    await signIn()
+    await mountApp()
+    const held = badReply('getTopic', 'late')
+    await open(buildUrl('pages/learn/oktask/oktask', { item: node }))
+    expect(fake.log.loading).toBe(true)
+    nav.navigateBack()
+    await idle()
+    expect(fake.log.loading).toBe(false)
+    await held.release()
+    await idle()
+    expect(fake.log.loading).toBe(false)
   })
 })

@@ -41,6 +41,13 @@ describe('the plan list', () => {
     expect(groupsOf({}, groups)).toHaveLength(2)
     expect(groupsOf({ id: '1' }, null)).toHaveLength(2)
     expect(groupsOf({}, 'nonsense')).toEqual([])
+    // a broken entry of a group, or of its elements, is left out
+    const broken = [null, 'x', { name: 'y', elements: [null, { elementId: 1 }] }, { name: 'z' }]
+    expect(groupsOf({}, broken)).toEqual([
+      { name: 'y', elements: [{ elementId: 1 }] },
+      { name: 'z', elements: [] },
+    ])
+    expect(groupsOf({ id: '1' }, null)).toHaveLength(2)
     expect(groupHeading('', groups[1])).toBe('')
     expect(groupHeading(undefined, { taskStuUnitId: 1, taskStuUnitName: '第一单元', elements: [] })).toBe('第一单元')
   })

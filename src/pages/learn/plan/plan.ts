@@ -75,15 +75,20 @@ export function prepareRecords(el: TaskElement): string {
 
 export const examUrl = (recordId: unknown) => buildUrl(EXAM_ROUTE, { id: recordId })
 
+const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v)
+
+/** Groups as records, each with a list of element records: a broken entry is left out rather than breaking the list. */
+function readableGroups(v: unknown): Array<ElementGroup | TaskUnit> {
+  if (!Array.isArray(v)) return []
+  return v.filter(isRecord).map((g) => ({ ...g, elements: Array.isArray(g.elements) ? g.elements.filter(isRecord) : [] }) as unknown as ElementGroup | TaskUnit)
+}
+
 /** The groups of the plan list: "listdata" with `id` 1, else the handed-over `item` (also stored). */
 export function groupsOf(query: Record<string, string>, item: unknown): Array<ElementGroup | TaskUnit> {
-  if (query.id === '1') {
-    const v = storage.get('listdata')
-    return Array.isArray(v) ? v : []
-  }
+  if (query.id === '1') return readableGroups(storage.get('listdata'))
   if (!Array.isArray(item)) return []
   storage.set('listdata', item)
-  return item
+  return readableGroups(item)
 }
 
 /** The heading of a group: the list's title whenever it has a value (even an empty text), else the unit's name. */

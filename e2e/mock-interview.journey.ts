@@ -49,7 +49,8 @@ test('set-up → trial lecture → structured questions → self-assessment: a p
   await setup.locator('[data-row="stage"] .chip', { hasText: '高中' }).click()
   await expect(setup.locator('.empty')).toHaveText('暂无面试流程')
   await setup.locator('[data-row="stage"] .chip', { hasText: '小学' }).click()
-  await expect(setup.locator('.step')).toHaveCount(1)
+  await expect(setup.locator('.step')).toHaveCount(2)
+  await expect(setup.locator('.step').nth(1)).toContainText('02')
 
   await setup.getByRole('button', { name: '开始考试' }).click()
   const notice = page.locator('[data-pop="notice"]')

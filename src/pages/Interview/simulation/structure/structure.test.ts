@@ -135,6 +135,14 @@ describe('the structured questions run', () => {
     expect(vi.getTimerCount()).toBe(0)
   })
 
+  it('a paper that comes after the screen closed sets no timer', async () => {
+    const run = make()
+    await run.close()
+    run.start(rows, 1)
+    expect(vi.getTimerCount()).toBe(0)
+    expect(run.state.remaining).toBeNull()
+  })
+
   it('a row without a video gives no answer row', () => {
     expect(videoAnswers(rows, { 0: '' }, [0], 1)).toEqual([])
   })

@@ -57,6 +57,7 @@ export function createStructured(deps: StructuredDeps) {
   /** the answers an accepted sheet carried, to tell whether the last upload has gone */
   let sentKey = ''
   let limitPending = false
+  let closed = false
 
   const state = reactive({
     rows: [] as PaperQuestion[],
@@ -115,6 +116,8 @@ export function createStructured(deps: StructuredDeps) {
 
     /** The paper has come: its rows, and the time limit of its examination in minutes. */
     start(rows: PaperQuestion[], totalTime: unknown) {
+      // a paper that comes after the screen has closed starts nothing
+      if (closed) return
       state.rows = rows
       const deadline = deadlineFrom(totalTime, now())
       if (deadline === null) return
@@ -136,6 +139,7 @@ export function createStructured(deps: StructuredDeps) {
 
     /** The screen closes: the timers end, and answers no accepted sheet has carried go once, quietly. */
     close(): Promise<void> {
+      closed = true
       const pending = answers()
       const unsent = pending.length > 0 && keyOf(pending) !== sentKey
       countdown?.stop()

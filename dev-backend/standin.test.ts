@@ -384,6 +384,15 @@ describe('purchases', () => {
     const r = data<{ permission: number; productName: string; price: number; taskRecord: unknown[] }>(await call('GET', '/api/interview/getTaskDetailByTaskId?productId=80&taskId=1', { token }))
     expect(r).toMatchObject({ permission: 0, productName: '面试真题解析', price: 99, taskRecord: [] })
   })
+
+  it('a task listed under one product and sold as another asks for the one it is sold as, until it is held', async () => {
+    const token = await signIn()
+    const detail = async (taskId: number) => data<{ permission: number; productId: number; taskRecord: Array<{ taskStuUnit: unknown[] }> }>(await call('GET', `/api/interview/getTaskDetailByTaskId?productId=80&taskId=${taskId}`, { token }))
+    expect(await detail(31)).toMatchObject({ permission: 1, taskRecord: [{ taskStuUnit: [{}, {}] }] })
+    expect(await detail(32)).toMatchObject({ permission: 0, productId: 90, price: 9.9, taskRecord: [] })
+    ;(state.db.productRecords as unknown[]).push({ productRecordId: nextId(), stuId: 1001, productId: 90, createTime: '2026-05-01 10:00:00' })
+    expect(await detail(32)).toMatchObject({ permission: 1, productId: 90 })
+  })
 })
 
 describe('uploads', () => {

@@ -10,7 +10,10 @@ interface Task {
   taskId: number
   taskName: string
   kind: 'word' | 'mock' | 'area' | 'structure' | 'expressive' | 'textbook' | 'commonSense' | 'blackboard'
+  /** the product whose list shows the task */
   productId: number
+  /** the product a student must hold to study it, when not that one */
+  soldAs?: number
   taskRecordId: number
   organizationId?: number
   subject?: number
@@ -74,7 +77,7 @@ defineOps({
     auth: 'student',
     run(ctx) {
       const task = table<Task>('interviewTasks').find((t) => t.taskId === num(ctx, 'taskId'))
-      const product = findProduct(task?.productId)
+      const product = findProduct(task?.soldAs ?? task?.productId)
       const plan = findPlan(task?.taskRecordId)
       if (!task || !product || !plan) return fail('该内容不存在或已下架')
       const allowed = isFree(product) || holds(me(ctx).stuId, product.productId)

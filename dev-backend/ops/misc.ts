@@ -33,8 +33,8 @@ defineOps({
     auth: 'public',
     run(ctx): Raw {
       const name = ctx.params.name
-      if (!/^[a-z0-9-]+\.pdf$/.test(name)) return { status: 404, body: 'not found' }
-      return { status: 200, body: drawDocument(name.replace(/\.pdf$/, '').replace(/-/g, ' ')), contentType: 'application/pdf' }
+      if (!/^[a-z0-9-]+\.pdf$/i.test(name)) return { status: 404, body: 'not found' }
+      return { status: 200, body: drawDocument(name.replace(/\.pdf$/i, '').replace(/-/g, ' ')), contentType: 'application/pdf' }
     },
   },
 

@@ -9,6 +9,7 @@ import {
   examKeys,
   limitFromTotalTime,
   readAttempt,
+  readPending,
   readRows,
   resumeIndex,
   reviewFlagOf,
@@ -270,7 +271,20 @@ describe('progress in storage', () => {
     }
   })
 
-  it('a resumed paper uses its own review flag and settings, not those of the paper started last', () => {
+  it('a submission kept for sending again is one only when every answer row is a record', () => {
+    for (const [kept, want] of [
+      [{ scoreId: 9001, stuAnswerList: [{ questionId: 1 }] }, true],
+      [{ scoreId: 9001, stuAnswerList: [] }, true],
+      [{ scoreId: 9001, stuAnswerList: [null] }, false],
+      [{ scoreId: 9001 }, false],
+      ['text', false],
+    ] as const) {
+      storage.set('501submitlist', kept)
+      expect(readPending(501) !== null).toBe(want)
+    }
+  })
+
+    it('a resumed paper uses its own review flag and settings, not those of the paper started last', () => {
     storeStart(501, 0, { activityId: 13, passScore: 12, showResult: 'N' } as never, 45)
     storeStart(601, 1, { activityId: 11, passScore: 18, showResult: 'Y' } as never, 30)
     expect(reviewFlagOf(501)).toBe(0)

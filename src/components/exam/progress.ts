@@ -106,7 +106,7 @@ export function removeDeadline(recordId: RecordId): void {
 /** A submission built but not yet accepted by the back end. */
 export function readPending(recordId: RecordId): ExamSubmission | null {
   const v = read(examKeys(recordId).submission)
-  return isObject(v) && Array.isArray(v.stuAnswerList) ? (v as unknown as ExamSubmission) : null
+  return isObject(v) && Array.isArray(v.stuAnswerList) && v.stuAnswerList.every(isObject) ? (v as unknown as ExamSubmission) : null
 }
 
 export function storePending(recordId: RecordId, body: ExamSubmission): boolean {

@@ -11,7 +11,7 @@ type Params = Record<string, unknown>
 type Call = { op: keyof PracticeApi; params: Params; resolve: (e: Envelope) => void; reject: (e: unknown) => void }
 
 /** A back end the test answers: list operations at once from `replies`, anything else by hand. */
-function setup(replies: Partial<Record<keyof PracticeApi, (p: Record<string, unknown>) => Envelope>> = {}) {
+function setup(replies: Partial<Record<keyof PracticeApi, (p: Record<string, unknown>) => Envelope>> = {}, afterPaint?: (task: () => void) => void) {
   const calls: Call[] = []
   const op = (name: keyof PracticeApi) => (params: object) =>
     new Promise<Envelope>((resolve, reject) => {
@@ -30,6 +30,7 @@ function setup(replies: Partial<Record<keyof PracticeApi, (p: Record<string, unk
     toast: (t) => toasts.push(t),
     loading: () => {},
     leave: () => left.count++,
+    afterPaint,
   })
   const of = (name: keyof PracticeApi) => calls.filter((c) => c.op === name)
   return { state, practice, calls, of, toasts, left }
@@ -59,6 +60,32 @@ describe('opening daily practice', () => {
     expect((fake.storage.get('每日一练') as Question[]).length).toBe(7)
     expect(fake.storage.get('每日一练total')).toBe(7)
     practice.leave()
+  })
+
+  it('with a paint to wait for, the fetched run is saved just after it, or earlier by an answer or by leaving', async () => {
+    student()
+    const stored = () => (fake.storage.get('每日一练') as Question[]).length
+    const cases: Array<[string, (p: ReturnType<typeof setup>) => void]> = [
+      ['the paint', () => {}],
+      ['an answer', ({ state, practice }) => practice.choose(state.list[0], 2)],
+      ['leaving', ({ practice }) => practice.leave()],
+    ]
+    for (const [first, act] of cases) {
+      fake.storage.remove('每日一练')
+      const tasks: Array<() => void> = []
+      const s = setup({ getDailyQuestionList: dailyReply, getCommonDictList: dicts }, (t) => tasks.push(t))
+      await s.practice.open({ id: '每日一练' })
+      expect(fake.storage.get('每日一练'), first).toBe('')
+      act(s)
+      if (first !== 'the paint') expect(stored(), first).toBe(7)
+      // the paint's save after an earlier one writes nothing again
+      const write = vi.spyOn(fake.storage, 'set')
+      tasks.forEach((t) => t())
+      expect(write.mock.calls.some(([k]) => k === '每日一练'), first).toBe(first === 'the paint')
+      write.mockRestore()
+      expect(stored(), first).toBe(7)
+      s.practice.leave()
+    }
   })
 
   it('an empty list says so and shows the empty picture', async () => {

@@ -48,6 +48,8 @@ export interface PracticeDeps {
   loading(on: boolean): void
   /** goes back to the previous screen, when this one is still the one on top */
   leave(): void
+  /** runs a task once the screen has been painted (the first save of a fetched list); at once when not given */
+  afterPaint?(task: () => void): void
 }
 
 export interface PracticeState {
@@ -108,8 +110,12 @@ export function createPractice(state: PracticeState, deps: PracticeDeps) {
     return [...state.saved, ...state.visit]
   }
 
+  // the first save of a fetched list, waiting for the first paint
+  let savePending = false
+
   /** Writes the run under its keys: on every answer and page, so a killed app loses nothing. */
   function persist(): void {
+    savePending = false
     const key = keyOf()
     if (!key || state.submitted || state.list.length === 0) return
     saveRun(key, { list: state.list, answered: answeredAll(), total: state.total })
@@ -130,8 +136,15 @@ export function createPractice(state: PracticeState, deps: PracticeDeps) {
     if (!list.length) {
       state.empty = true
       deps.toast('暂无数据')
+      return
     }
-    persist()
+    // writing the whole run takes longer than drawing its first question: it follows the first paint, and any
+    // answer or leaving before then saves it anyway
+    if (!deps.afterPaint) return persist()
+    savePending = true
+    deps.afterPaint(() => {
+      if (savePending) persist()
+    })
   }
 
   async function fetchList(call: () => Promise<Envelope>): Promise<void> {

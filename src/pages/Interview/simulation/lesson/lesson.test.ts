@@ -122,5 +122,12 @@ describe('the trial lecture', () => {
     expect(screen(LESSON).querySelector('[data-answer]')?.textContent).toBe('导入新课')
     expect(button(screen(LESSON), '去试讲')).toBeTruthy()
     expect(fake.log.toasts.map((t) => t.title)).toContain('提交成功')
+
+    // "跳过试讲" opens the structured questions on the same examination record
+    const element = JSON.parse(nav.top()?.query.val ?? '{}')
+    button(screen(LESSON), '跳过试讲')!.click()
+    await settle()
+    expect(nav.top()?.route.path).toBe('pages/Interview/simulation/structure/structure')
+    expect(JSON.parse(nav.top()?.query.val ?? 'null')).toBe(element.taskElementRecordId)
   })
 })

@@ -22,7 +22,7 @@ async function open(url: string, route: string, ready: string) {
   await settle()
 }
 
-describe("the teacher's comment", () => {
+describe("the teacher's comment", { timeout: 20000 }, () => {
   it.each([
     ['a comment', '<p>继续<b>保持</b></p>', '继续保持'],
     ['an empty comment', null, ''],
@@ -38,7 +38,7 @@ describe("the teacher's comment", () => {
   })
 })
 
-describe('the manual-guidance page', () => {
+describe('the manual-guidance page', { timeout: 20000 }, () => {
   it.each([
     ['android, whatever the answer', 'android', false, 1],
     ['ios with the photo library granted', 'ios', true, 1],

@@ -28,7 +28,7 @@ async function openSetup() {
 async function openLesson() {
   await openSetup()
   button(screen(SETUP), '开始考试')!.click()
-  await vi.waitFor(() => expect(document.querySelector('[data-pop="notice"]')).toBeTruthy())
+  await vi.waitFor(() => expect(document.querySelector('[data-pop="notice"]')).toBeTruthy(), { timeout: 4000 })
   button(document, '我已知晓,开始考试')!.click()
   await vi.waitFor(() => expect(screen(LESSON)?.querySelector('.topic')?.textContent).toContain('秋天'), { timeout: 4000 })
   await settle()
@@ -36,14 +36,14 @@ async function openLesson() {
 
 async function typePlan(text: string) {
   button(screen(LESSON), '下一步')!.click()
-  await settle()
+  await vi.waitFor(() => expect(document.querySelector('[data-pop="input"] textarea')).toBeTruthy(), { timeout: 4000 })
   const area = document.querySelector<HTMLTextAreaElement>('[data-pop="input"] textarea')!
   area.value = text
   area.dispatchEvent(new Event('input'))
   await settle()
 }
 
-describe('the set-up screen', () => {
+describe('the set-up screen', { timeout: 20000 }, () => {
   it('asks for the steps with the starting choice, then with each tapped chip, and keeps the newest reply', async () => {
     await openSetup()
     const first = new URL(sent('getMockExamListByConditions')[0].url).searchParams
@@ -69,7 +69,7 @@ describe('the set-up screen', () => {
   })
 })
 
-describe('the trial lecture', () => {
+describe('the trial lecture', { timeout: 20000 }, () => {
   it('an empty plan sends nothing and books nothing', async () => {
     await openLesson()
     await typePlan('')

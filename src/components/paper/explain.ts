@@ -1,6 +1,7 @@
 // What the explanation pop-up, the answer sheet and the submit confirmation show for a run.
 import { codeOf, isEmpty, parseBlanks } from '@/components/QuestionType/grading'
 import type { Question } from '@/components/QuestionType/model'
+import type { StuQuery } from '@/api/types/core'
 
 export interface LabelMaps {
   category: Map<string, string>
@@ -33,6 +34,15 @@ export function labelMaps(data: unknown): LabelMaps {
 }
 
 export const emptyMaps = (): LabelMaps => labelMaps(null)
+
+/** The label maps asked of the back end; null when the request failed, so the screen keeps the ones it has. */
+export async function fetchLabelMaps(get: (p: StuQuery) => Promise<{ data?: unknown }>, stuId: StuQuery['stuId']): Promise<LabelMaps | null> {
+  try {
+    return labelMaps((await get({ stuId })).data)
+  } catch {
+    return null
+  }
+}
 
 export type ExplainPart =
   | { title: string; kind: 'html'; text: string }

@@ -108,3 +108,10 @@ export function totalOf(v: unknown): number {
   const n = Number(v)
   return Number.isFinite(n) && n > 0 ? Math.floor(n) : 0
 }
+
+/** The position moved (a swipe, the answer sheet): to row `i` of what is held, and the next page when it is due. */
+export async function moveAlong(held: { list: unknown[]; total: number; position: number }, pager: Pick<Pager, 'ended' | 'more'> | null, i: number): Promise<void> {
+  if (i < 0 || i >= held.list.length) return
+  held.position = i
+  if (pager && !pager.ended && wantsPageAt(i, held.list.length, held.total)) await pager.more()
+}

@@ -80,3 +80,12 @@ export function hasSavedAnswers(key: string): boolean {
 export function snapshot<T>(v: T): T {
   return JSON.parse(JSON.stringify(v)) as T
 }
+
+/** The scratch copy "listan" of the rows on screen, written after every answer; a full storage only warns. */
+export function writeScratch(rows: unknown[], screen: string): void {
+  try {
+    storage.set('listan', rows)
+  } catch (err) {
+    console.warn(`[${screen}] scratch copy not written`, err)
+  }
+}

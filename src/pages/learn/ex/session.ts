@@ -23,10 +23,12 @@ import {
   withCombination,
   type SavedRun,
 } from './progress'
-import { createPager, wantsPageAt } from './pager'
+import { createPager } from './pager'
+import { moveAlong } from '@/components/paper/pager'
+import { writeScratch } from '@/components/paper/progress'
 import { answerRows, practiceSubmission, type PracticeSubmission } from './submission'
 import { createClock, type Clock } from '@/components/paper/clock'
-import { emptyMaps, labelMaps, type LabelMaps } from '@/components/paper/explain'
+import { emptyMaps, fetchLabelMaps, type LabelMaps } from '@/components/paper/explain'
 import { createFavourites } from '@/components/paper/favourite'
 
 type Reply = Promise<Envelope<unknown>>
@@ -225,20 +227,11 @@ export function createPractice(state: PracticeState, deps: PracticeDeps) {
   }
 
   async function loadMaps(): Promise<void> {
-    try {
-      const env = await api.getCommonDictList({ stuId: stuIdAtOpen })
-      state.maps = labelMaps(env.data)
-    } catch {
-      // the labels stay empty
-    }
+    state.maps = (await fetchLabelMaps(api.getCommonDictList, stuIdAtOpen)) ?? state.maps
   }
 
   function afterAnswer(): void {
-    try {
-      storage.set('listan', state.list)
-    } catch (err) {
-      console.warn('[practice] scratch copy not written', err)
-    }
+    writeScratch(state.list, 'practice')
     persist()
   }
 
@@ -258,11 +251,7 @@ export function createPractice(state: PracticeState, deps: PracticeDeps) {
     },
 
     /** The swiper moved (or the sheet or "解析" chose a question). */
-    async moveTo(i: number): Promise<void> {
-      if (i < 0 || i >= state.list.length) return
-      state.position = i
-      if (pager && !pager.ended && wantsPageAt(i, state.list.length, state.total)) await pager.more()
-    },
+    moveTo: (i: number): Promise<void> => moveAlong(state, pager, i),
 
     /** Codes 1 and 3: a choice, once. */
     choose(q: Question, optionId: number): void {

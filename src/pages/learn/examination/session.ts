@@ -29,6 +29,7 @@ import {
   storeStart,
 } from '@/components/exam/progress'
 import { examSubmission, totalOf, type ExamSubmission } from '@/components/exam/submission'
+import { writeScratch } from '@/components/paper/progress'
 import { countdownText, deadlineFrom, startCountdown, type Countdown } from '@/components/timed/deadline'
 import type { PaperQuestion } from '@/components/QuestionType/model'
 
@@ -310,10 +311,6 @@ export function createExam(state: ExamState, deps: ExamDeps) {
   }
 
   function scratch(): void {
-    try {
-      storage.set('listan', state.rows)
-    } catch (err) {
-      console.warn('[exam] scratch copy not written', err)
-    }
+    writeScratch(state.rows, 'exam')
   }
 }

@@ -9,7 +9,7 @@ import type { PracticeSubmission } from '@/api/types/records'
 import type { Question } from '@/components/QuestionType/model'
 import { codeOf } from '@/components/QuestionType/grading'
 import { createClock } from '@/components/paper/clock'
-import { createPager, wantsPageAt, type Pager } from '@/components/paper/pager'
+import { createPager, moveAlong, type Pager } from '@/components/paper/pager'
 import { countdownText, startCountdown, type Countdown } from '@/components/timed/deadline'
 import { sendOnce } from '@/components/timed/sendOnce'
 import { readPage } from '@/pages/learn/ex/pager'
@@ -254,11 +254,7 @@ export function createChallenge(state: ChallengeState, deps: ChallengeDeps) {
       return clock.count
     },
 
-    async moveTo(i: number): Promise<void> {
-      if (i < 0 || i >= state.list.length) return
-      state.position = i
-      if (pager && !pager.ended && wantsPageAt(i, state.list.length, state.total)) await pager.more()
-    },
+    moveTo: (i: number): Promise<void> => moveAlong(state, pager, i),
 
     /** "提交" in a pop-up or under a question. 'next': a typed answer had its try and the next question follows. */
     give(q: Question, given: Given): 'taken' | 'empty' | 'next' | 'closed' {

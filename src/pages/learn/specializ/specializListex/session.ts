@@ -9,10 +9,10 @@ import type { PaperPageQuery, ScoreIdQuery } from '@/api/types/practice'
 import type { PracticeSubmission } from '@/api/types/records'
 import type { PaperQuestion } from '@/components/QuestionType/model'
 import { createClock } from '@/components/paper/clock'
-import { emptyMaps, labelMaps, type LabelMaps } from '@/components/paper/explain'
+import { emptyMaps, fetchLabelMaps, type LabelMaps } from '@/components/paper/explain'
 import { createFavourites } from '@/components/paper/favourite'
-import { createPager, wantsPageAt, type Pager } from '@/components/paper/pager'
-import { hasSavedAnswers, progressKeys, readSaved, removeSaved, snapshot, writeSaved } from '@/components/paper/progress'
+import { createPager, moveAlong, type Pager } from '@/components/paper/pager'
+import { hasSavedAnswers, progressKeys, readSaved, removeSaved, snapshot, writeSaved, writeScratch } from '@/components/paper/progress'
 import { sendOnce } from '@/components/timed/sendOnce'
 import {
   blankRows,
@@ -163,19 +163,11 @@ export function createPaperSession(state: PaperState, deps: PaperDeps) {
   }
 
   async function loadMaps(): Promise<void> {
-    try {
-      state.maps = labelMaps((await api.getCommonDictList({ stuId: stuIdAtOpen })).data)
-    } catch {
-      // the labels stay empty
-    }
+    state.maps = (await fetchLabelMaps(api.getCommonDictList, stuIdAtOpen)) ?? state.maps
   }
 
   function afterAnswer(): void {
-    try {
-      storage.set('listan', state.list)
-    } catch (err) {
-      console.warn('[paper] scratch copy not written', err)
-    }
+    writeScratch(state.list, 'paper')
     persist()
   }
 
@@ -214,11 +206,7 @@ export function createPaperSession(state: PaperState, deps: PaperDeps) {
     },
 
     /** The swiper moved, or the answer card chose a row. */
-    async moveTo(i: number): Promise<void> {
-      if (i < 0 || i >= state.list.length) return
-      state.position = i
-      if (pager && !pager.ended && wantsPageAt(i, state.list.length, state.total)) await pager.more()
-    },
+    moveTo: (i: number): Promise<void> => moveAlong(state, pager, i),
 
     /** A choice, the ticks or an entry was given: the renderer has written it into the row. */
     answered,

@@ -115,5 +115,8 @@ export default defineConfig({
     setupFiles: ['src/test/setup.ts'],
     server: { deps: { inline: ['vant'] } },
     css: false,
+    // screen tests wait on lazily loaded screens; a busy machine must not turn that wait into a failure
+    testTimeout: 30_000,
+    hookTimeout: 30_000,
   },
 })

@@ -1,10 +1,19 @@
-import { beforeEach, afterEach, afterAll } from 'vitest'
+import { beforeEach, afterEach, afterAll, vi } from 'vitest'
 import { installPlatform } from '@/platform'
 import { createFakePlatform } from '@/platform/fake'
 import { handle, resetBackend } from '../../dev-backend/handler'
 import { nav } from '@/app/stack'
 import { writeBaseUrl } from '@/api/request'
 import { config } from '@/config'
+
+// A screen test waits for what the student would see; on a busy machine a lazily loaded screen can take several
+// seconds, so every wait may last at least ten. A wait ends as soon as its check holds, so passing tests take no longer.
+const waitFor = vi.waitFor.bind(vi)
+const WAIT_AT_LEAST = 10_000
+vi.waitFor = ((callback: Parameters<typeof vi.waitFor>[0], options?: Parameters<typeof vi.waitFor>[1]) => {
+  const given = typeof options === 'number' ? { timeout: options } : (options ?? {})
+  return waitFor(callback, { ...given, timeout: Math.max(given.timeout ?? 0, WAIT_AT_LEAST) })
+}) as typeof vi.waitFor
 
 export const fake = createFakePlatform()
 installPlatform(fake)

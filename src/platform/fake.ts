@@ -1,5 +1,15 @@
 // A platform for tests: records what the app did and lets a test choose what the phone answers.
-import type { Platform, HttpRequest, HttpResponse, UploadRequest, PickedFile, ToastOptions, ModalOptions, ShareOptions } from './types'
+import type { Platform, HttpRequest, HttpResponse, UploadRequest, PickedFile, ToastOptions, ModalOptions, ShareOptions, WechatOrderInfo } from './types'
+import { PaymentError } from './types'
+
+/** How a scripted payment ends. */
+export type PayScript = 'success' | 'fail' | 'cancel' | 'unavailable'
+
+function scripted(outcome: PayScript): void {
+  if (outcome === 'cancel') throw new PaymentError('cancel', 'requestPayment:fail cancel')
+  if (outcome === 'fail') throw new PaymentError('fail', 'requestPayment:fail')
+  if (outcome === 'unavailable') throw new PaymentError('unavailable', 'requestPayment:fail not supported')
+}
 
 export interface FakeLog {
   toasts: ToastOptions[]
@@ -14,6 +24,8 @@ export interface FakeLog {
   push: Array<{ call: 'createChannel' | 'registerPush' | 'bindAccount'; arg?: unknown }>
   exits: number
   loading: boolean
+  /** every payment asked for: WeChat Pay's order information, or the Apple product charged */
+  payments: Array<{ provider: 'wxpay'; orderInfo: WechatOrderInfo } | { provider: 'appleiap'; productid: string }>
 }
 
 export interface FakePlatform extends Platform {
@@ -31,14 +43,18 @@ export interface FakePlatform extends Platform {
   servicesAvailable: boolean
   iosPhotoGranted: boolean
   systemName: string
+  /** how the next payments end, and what the App Store answers */
+  pay: { wechat: PayScript; apple: PayScript; channels: string[]; storeProducts: string[] | null; nextTransaction: string }
   store: Map<string, string>
   failStorage: boolean
   reset(): void
 }
 
+const defaultPay = (): FakePlatform['pay'] => ({ wechat: 'success', apple: 'success', channels: ['appleiap'], storeProducts: [], nextTransaction: 'tx-1' })
+
 export function createFakePlatform(): FakePlatform {
   const store = new Map<string, string>()
-  const log: FakeLog = { toasts: [], modals: [], requests: [], uploads: [], shares: [], dialed: [], opened: [], clipboard: [], push: [], exits: 0, loading: false }
+  const log: FakeLog = { toasts: [], modals: [], requests: [], uploads: [], shares: [], dialed: [], opened: [], clipboard: [], push: [], exits: 0, loading: false, payments: [] }
   const guard = () => {
     if (fake.failStorage) throw new Error('storage unavailable')
   }
@@ -53,6 +69,7 @@ export function createFakePlatform(): FakePlatform {
     modalAnswer: true,
     actionSheetAnswer: -1,
     servicesAvailable: false,
+    pay: defaultPay(),
     iosPhotoGranted: true,
     systemName: 'android',
     storage: {
@@ -144,12 +161,23 @@ export function createFakePlatform(): FakePlatform {
         if (!fake.servicesAvailable) throw new Error('share:fail not supported')
         log.shares.push(o)
       },
-      async wechatPay() {
-        if (!fake.servicesAvailable) throw new Error('requestPayment:fail not supported')
+      async wechatPay(orderInfo) {
+        log.payments.push({ provider: 'wxpay', orderInfo })
+        scripted(fake.pay.wechat)
       },
-      async applePay() {
-        if (!fake.servicesAvailable) throw new Error('requestPayment:fail not supported')
-        return { transactionIdentifier: 'tx-1' }
+      iap: {
+        async channels() {
+          return fake.pay.channels.map((id) => ({ id }))
+        },
+        async requestProduct(_channel, ids) {
+          if (fake.pay.storeProducts === null) throw new PaymentError('fail', 'requestProduct:fail')
+          return ids.filter((id) => fake.pay.storeProducts!.includes(id)).map((productid) => ({ productid }))
+        },
+        async requestPayment(_channel, order) {
+          log.payments.push({ provider: 'appleiap', productid: order.productid })
+          scripted(fake.pay.apple)
+          return { transactionIdentifier: fake.pay.nextTransaction }
+        },
       },
       push: {
         async createChannel(channel) {
@@ -183,7 +211,8 @@ export function createFakePlatform(): FakePlatform {
     },
     reset() {
       store.clear()
-      Object.assign(log, { toasts: [], modals: [], requests: [], uploads: [], shares: [], dialed: [], opened: [], clipboard: [], push: [], exits: 0, loading: false })
+      Object.assign(log, { toasts: [], modals: [], requests: [], uploads: [], shares: [], dialed: [], opened: [], clipboard: [], push: [], exits: 0, loading: false, payments: [] })
+      fake.pay = defaultPay()
       fake.nextImages = []
       fake.nextVideo = null
       fake.modalAnswer = true

@@ -125,13 +125,50 @@ export interface PushPlugins {
   bindAccount(account: string | undefined): Promise<void>
 }
 
+/**
+ * What WeChat Pay's app payment carries: the back end's signed prepay data passed on unchanged, with the public
+ * application and merchant identifiers. The app never holds a merchant key nor computes the signature.
+ */
+export interface WechatOrderInfo {
+  appid: string
+  partnerid: string
+  prepayid: string
+  package: 'Sign=WXPay'
+  noncestr: string
+  timestamp: string
+  sign: string
+}
+
+/** Apple's in-app purchase through the phone's payment interface. */
+export interface AppleIap {
+  /** the payment channels; the App Store's is "appleiap" */
+  channels(): Promise<Array<{ id: string }>>
+  /** the store's records of these product identifiers */
+  requestProduct(channelId: string, productIds: string[]): Promise<Array<{ productid: string | null }>>
+  /** charges the product; resolves once the store has charged it */
+  requestPayment(channelId: string, order: { productid: string }): Promise<{ transactionIdentifier: string }>
+}
+
+/** Why a payment did not go through: the student cancelled it, the phone cannot pay this way, or it failed. */
+export type PaymentFailure = 'cancel' | 'unavailable' | 'fail'
+
+export class PaymentError extends Error {
+  constructor(
+    readonly reason: PaymentFailure,
+    message: string,
+  ) {
+    super(message)
+    this.name = 'PaymentError'
+  }
+}
+
 export interface Services {
   /** WeChat web-page share; rejects with a message when WeChat is not available. */
   share(opts: ShareOptions): Promise<void>
-  /** WeChat Pay app payment; rejects when the payment did not go through. */
-  wechatPay(orderInfo: Record<string, unknown>): Promise<void>
-  /** Apple in-app purchase: lists the channel, requests the product and pays; resolves with the transaction identifier. */
-  applePay(productId: string): Promise<{ transactionIdentifier: string }>
+  /** WeChat Pay app payment (provider "wxpay"); rejects with a PaymentError when the payment did not go through. */
+  wechatPay(orderInfo: WechatOrderInfo): Promise<void>
+  /** Apple in-app purchase, in its three steps; each rejects with a PaymentError. */
+  iap: AppleIap
   /** The phone's push plug-ins; see registerPush for the order each system takes. */
   push: PushPlugins
   dial(phone: string): void

@@ -1,5 +1,6 @@
 import { showToast, showLoadingToast, closeToast } from './vantApi'
 import type { Platform, HttpRequest, HttpResponse, UploadRequest, PickedFile, SystemInfo } from './types'
+import { PaymentError } from './types'
 import { config } from '@/config'
 
 const PREFIX = 'cv:'
@@ -191,8 +192,13 @@ export const webPlatform: Platform = {
   device: { info },
   services: {
     share: () => unavailable('share'),
-    wechatPay: () => unavailable('requestPayment'),
-    applePay: () => unavailable('requestPayment'),
+    // a browser has neither WeChat Pay nor the App Store: each says so, and nothing is charged
+    wechatPay: () => Promise.reject(new PaymentError('unavailable', '浏览器中无法使用微信支付，请在手机App中完成支付')),
+    iap: {
+      channels: () => Promise.reject(new PaymentError('unavailable', '浏览器中无法使用苹果应用内购买')),
+      requestProduct: () => Promise.reject(new PaymentError('unavailable', '浏览器中无法使用苹果应用内购买')),
+      requestPayment: () => Promise.reject(new PaymentError('unavailable', '浏览器中无法使用苹果应用内购买')),
+    },
     // a browser has no push plug-ins: each call fails, and the app shows nothing for it
     push: {
       createChannel: () => unavailable('createChannel'),

@@ -2,6 +2,7 @@ import { describe, it, expect, beforeEach, vi } from 'vitest'
 import { fake, signIn } from '@/test/harness'
 import { useStandIn } from '@/test/setup'
 import { config } from '@/config'
+import type { Order } from '@/api/types/view'
 import { cataloguePrice, fenOf, pickProductId, priceText, productElements, productTap, yuanText } from './zone'
 import { PENDING_APPLE_KEY, buyByApple, payByWechat, readPendingApple, retryPendingApple, wechatOrderInfo } from './payment'
 
@@ -90,7 +91,7 @@ describe('payments with the fake phone', () => {
   })
 
   const structure = { productId: 88, price: 199.9, iosProductId: 'com.corvela.structure' }
-  const orders = async () => (await import('@/api/view')).myOrder({ studentId: 0 })
+  const orders = async () => ((await (await import('@/api/view')).myOrder({ studentId: 0 })).rows ?? []) as Order[]
 
   it('an Apple purchase orders the product with its amount in fen and the transaction, once', async () => {
     const { stuId } = await signIn()
@@ -102,7 +103,7 @@ describe('payments with the fake phone', () => {
     expect(sent.url).toContain('payAmount=19990')
     expect(sent.url).toContain('transactionIdentifier=tx-ok')
     expect(readPendingApple()).toEqual([])
-    expect((await orders()).rows.filter((o) => o.productId === 88 && o.payStatus === 1)).toHaveLength(1)
+    expect((await orders()).filter((o) => o.productId === 88 && o.payStatus === 1)).toHaveLength(1)
   })
 
   it.each([
@@ -132,7 +133,7 @@ describe('payments with the fake phone', () => {
     await retryPendingApple()
     await retryPendingApple()
     expect(readPendingApple()).toEqual([])
-    expect((await orders()).rows.filter((o) => o.productId === 88 && o.payStatus === 1)).toHaveLength(1)
+    expect((await orders()).filter((o) => o.productId === 88 && o.payStatus === 1)).toHaveLength(1)
   })
 
   it('WeChat Pay gets the prepay data unchanged with the identifiers of the settings', () => {
@@ -154,7 +155,7 @@ describe('payments with the fake phone', () => {
   ] as const)('WeChat Pay %s', async (outcome, result, told) => {
     await signIn()
     fake.pay.wechat = outcome
-    const order = (await orders()).rows.find((o) => o.payStatus === 2)!
+    const order = (await orders()).find((o) => o.payStatus === 2)!
     expect(await payByWechat(order)).toBe(result)
     expect(fake.log.payments).toMatchObject([{ provider: 'wxpay', orderInfo: { package: 'Sign=WXPay' } }])
     expect(fake.log.toasts.map((t) => t.title)).toEqual(told ? [told] : [])

@@ -3,20 +3,13 @@
 import type { DictEntry, Organization, TaskElement, TaskEntry } from '@/api/types/records'
 import type { TaskById } from '@/api/types/view'
 import { readList } from '@/utils'
+import { ZONE_PRODUCTS_KEY, pickProductId } from '../zone'
 
 const isObject = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v)
 
 /** The mock-interview product: the last stored product whose name contains "全真模拟", or "" when none does. */
-export function mockProductId(list: unknown = readList('checkListDataID')): number | string | '' {
-  let found: number | string | '' = ''
-  if (!Array.isArray(list)) return found
-  for (const p of list) {
-    if (isObject(p) && typeof p.productName === 'string' && p.productName.includes('全真模拟')) {
-      const id = p.productId
-      found = typeof id === 'number' || typeof id === 'string' ? id : ''
-    }
-  }
-  return found
+export function mockProductId(list: unknown = readList(ZONE_PRODUCTS_KEY)): number | string | '' {
+  return pickProductId('全真模拟', 'contains', Array.isArray(list) ? list : [])
 }
 
 /** The choice the steps are asked for with; it starts at region 1, "人教版" and stage 1, whatever the chips hold. */

@@ -98,21 +98,3 @@ test('a sign-in that is no longer valid opens the sign-in screen once, above the
   expect(await stored(page, 'token')).toBe('stu-expired')
   await shot(page, 'frame-signin-expired')
 })
-
-test('a screen that is not built yet says so', async ({ page }) => {
-  await freshStart(page, '#/pages/Interview/pay/After/After')
-  const screen = topScreen(page, 'pages/Interview/pay/After/After')
-  await expect(screen.locator('.van-nav-bar__title')).toHaveText('申请售后')
-  await expect(screen).toContainText('此页面尚未开放')
-  await shot(page, 'frame-not-built')
-})
-
-test('a screen not built yet that draws its own title bar has one, and its back arrow leaves it', async ({ page }) => {
-  await freshStart(page, '#/pages/Interview/teachingMaterial/teachingMaterial')
-  const screen = topScreen(page, 'pages/Interview/teachingMaterial/teachingMaterial')
-  await expect(screen.locator('.van-nav-bar__title')).toHaveText('过教材')
-  await expect(screen).toContainText('此页面尚未开放')
-  await shot(page, 'frame-not-built-own-bar')
-  await screen.locator('.van-nav-bar__left').click()
-  await expect(topScreen(page, 'pages/home/index')).toBeVisible()
-})

@@ -4,8 +4,8 @@ import { isWebLink } from './links'
 
 export const NOT_READY = '专属老师正在为你配置资源，请耐心等待'
 
-/** True when the file was handed to the document view. */
-export async function openMaterial(link: unknown): Promise<boolean> {
+/** True when the file was handed to the document view; `quiet` tells nothing when the download fails. */
+export async function openMaterial(link: unknown, opts: { quiet?: boolean } = {}): Promise<boolean> {
   const text = typeof link === 'string' ? link.trim() : ''
   if (text.length <= 4) {
     toast(NOT_READY)
@@ -27,7 +27,7 @@ export async function openMaterial(link: unknown): Promise<boolean> {
   }
   p.ui.hideLoading()
   if (!path) {
-    toast('资料下载失败，请稍后重试')
+    if (!opts.quiet) toast('资料下载失败，请稍后重试')
     return false
   }
   await p.services.openDocument(path)

@@ -3,8 +3,9 @@ import type { CourseItem } from './model'
 
 export const SPEEDS = [0.5, 1, 1.25, 1.5] as const
 
-export function speedLabel(speed: number): string {
-  return String(speed) + 'x'
+/** "1.5x", or "1.5 x" where a screen writes the unit apart. */
+export function speedLabel(speed: number, spaced = false): string {
+  return String(speed) + (spaced ? ' x' : 'x')
 }
 
 /** Only web addresses are played. */

@@ -33,7 +33,7 @@ function answer(over: Record<string, (req: HttpRequest) => HttpResponse | Promis
   const standIn = fake.respond
   fake.respond = (req) => {
     const op = new URL(req.url, 'http://x').pathname.split('/').pop() ?? ''
-    return over[op] ? over[op](req) : standIn(req)
+    return over[op] ? Promise.resolve(over[op](req)) : standIn(req)
   }
 }
 

@@ -6,7 +6,7 @@
 //   OUT_DIR=dist npx tsx scripts/bench-exam.ts        (build first: npx vite build)
 //   BENCH_PORT, BENCH_RUNS, BENCH_STARTS, BENCH_CPU, CHROMIUM_PATH change the defaults.
 import type { Page } from 'playwright-core'
-import { median, ms, phone, run, signIn, startStandIn, studentStorage, throttle, writeStorage } from './bench-kit.ts'
+import { median, ms, phone, run, signIn, startStandIn, studentStorage, throttle, writeStorage, slideProbe } from './bench-kit.ts'
 
 const PORT = Number(process.env.BENCH_PORT || 4496)
 const RUNS = Number(process.env.BENCH_RUNS || 5)
@@ -22,27 +22,7 @@ const BEGIN = '我已知晓,开始考试'
 const GOAL_FIRST = 250
 const GOAL_LATER = 100
 
-// Runs in the page before the app: notes the tap that opens the paper and when each row was first painted
-// (the element timing of its label), and when the formulas of the row shown are in.
-const PROBE = `
-  window.__bench = { tap: 0, painted: {}, math: 0 };
-  new PerformanceObserver((list) => {
-    for (const e of list.getEntries()) {
-      if (e.identifier && e.identifier.startsWith('row-')) window.__bench.painted[e.identifier.slice(4)] = e.renderTime || e.loadTime;
-    }
-  }).observe({ type: 'element', buffered: true });
-  document.addEventListener('click', (e) => {
-    const b = e.target && e.target.closest && e.target.closest('button');
-    if (b && b.textContent && b.textContent.includes('${BEGIN}')) Object.assign(window.__bench, { tap: performance.now(), painted: {}, math: 0 });
-  }, { capture: true });
-  new MutationObserver(() => {
-    const b = window.__bench;
-    if (b.tap && !b.math && document.querySelector('.page-host[data-route="${EXAM}"] .pane.current .slide math')) {
-      const at = performance.now();
-      requestAnimationFrame(() => { b.math = at; });
-    }
-  }).observe(document, { subtree: true, childList: true });
-`
+const PROBE = slideProbe(EXAM, 'row-', `(() => { const b = e.target && e.target.closest && e.target.closest('button'); return !!(b && b.textContent && b.textContent.includes('${BEGIN}')) })()`)
 
 type Bench = { tap: number; painted: Record<string, number>; math: number }
 type Question = { questionId: number; qtypeId: number; score: number; questionType: { qtypeName: number }; examQuestionOptionList?: Array<{ optionId: number }> }

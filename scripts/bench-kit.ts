@@ -163,3 +163,35 @@ export function run(main: () => Promise<void>): void {
     process.exitCode = 1
   })
 }
+
+/**
+ * The probe a question screen's benchmark runs in the page before the app: it notes the tap that opens the screen
+ * (`isTap`, a JavaScript expression over the click event `e`), when each item was first painted (the element
+ * timing of identifiers starting with `prefix`), when the formulas of the item shown appeared, and each landing
+ * of the swiper.
+ */
+export function slideProbe(route: string, prefix: string, isTap: string): string {
+  return `
+  window.__bench = { tap: 0, landed: 0, painted: {}, math: 0 };
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) {
+      if (e.identifier && e.identifier.startsWith('${prefix}')) window.__bench.painted[e.identifier.slice(${prefix.length})] = e.renderTime || e.loadTime;
+    }
+  }).observe({ type: 'element', buffered: true });
+  document.addEventListener('click', (e) => {
+    if (${isTap}) Object.assign(window.__bench, { tap: performance.now(), painted: {}, math: 0 });
+  }, { capture: true });
+  new MutationObserver((records) => {
+    const b = window.__bench;
+    // the formulas of the item shown: on the first opening the renderer may arrive after the first paint
+    if (b.tap && !b.math && document.querySelector('.page-host[data-route="${route}"] .pane.current .slide math')) {
+      const at = performance.now();
+      requestAnimationFrame(() => { b.math = at; });
+    }
+    for (const r of records) {
+      const el = r.target;
+      if (el.classList && el.classList.contains('track') && r.oldValue && r.oldValue.includes('animating') && !el.classList.contains('animating')) b.landed = performance.now();
+    }
+  }).observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ['class'], attributeOldValue: true });
+`
+}

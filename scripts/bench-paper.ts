@@ -7,7 +7,7 @@
 //   OUT_DIR=dist npx tsx scripts/bench-paper.ts        (build first: npx vite build)
 //   BENCH_PORT, BENCH_RUNS, BENCH_STARTS, BENCH_CPU, CHROMIUM_PATH change the defaults.
 import type { Page } from 'playwright-core'
-import { median, ms, perItem, phone, run, signIn, startStandIn, studentStorage, throttle, writeStorage, type SignedIn } from './bench-kit.ts'
+import { median, ms, perItem, phone, run, signIn, startStandIn, studentStorage, throttle, writeStorage, type SignedIn, slideProbe } from './bench-kit.ts'
 
 const PORT = Number(process.env.BENCH_PORT || 4496)
 const RUNS = Number(process.env.BENCH_RUNS || 5)
@@ -26,31 +26,7 @@ const GOAL_FIRST = 250
 const GOAL_LATER = 100
 const SWIPES = 24
 
-// Runs in the page before the app: notes the tap on "去学习", each landing of the swiper, and when each row was
-// first painted (the element timing of its type label).
-const PROBE = `
-  window.__bench = { tap: 0, landed: 0, painted: {}, math: 0 };
-  new PerformanceObserver((list) => {
-    for (const e of list.getEntries()) {
-      if (e.identifier && e.identifier.startsWith('row-')) window.__bench.painted[e.identifier.slice(4)] = e.renderTime || e.loadTime;
-    }
-  }).observe({ type: 'element', buffered: true });
-  document.addEventListener('click', (e) => {
-    const go = e.target && e.target.closest && e.target.closest('.paper .go');
-    if (go && go.closest('.paper').textContent.includes('${PAPER_NAME}')) Object.assign(window.__bench, { tap: performance.now(), painted: {}, math: 0 });
-  }, { capture: true });
-  new MutationObserver((records) => {
-    const b = window.__bench;
-    if (b.tap && !b.math && document.querySelector('.page-host[data-route="${ROUTE}"] .pane.current .slide math')) {
-      const at = performance.now();
-      requestAnimationFrame(() => { b.math = at; });
-    }
-    for (const r of records) {
-      const el = r.target;
-      if (el.classList && el.classList.contains('track') && r.oldValue && r.oldValue.includes('animating') && !el.classList.contains('animating')) b.landed = performance.now();
-    }
-  }).observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ['class'], attributeOldValue: true });
-`
+const PROBE = slideProbe(ROUTE, 'row-', `(() => { const go = e.target && e.target.closest && e.target.closest('.paper .go'); return !!(go && go.closest('.paper').textContent.includes('${PAPER_NAME}')) })()`)
 
 type Bench = { tap: number; landed: number; painted: Record<string, number>; math: number }
 type Source = 'back end' | 'storage'

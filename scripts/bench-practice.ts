@@ -8,7 +8,7 @@
 //   BENCH_PORT, BENCH_RUNS, BENCH_STARTS, BENCH_CPU, CHROMIUM_PATH change the defaults; BENCH_PARTS (open,swipe,memory)
 //   picks what is measured.
 import type { Page } from 'playwright-core'
-import { HOME_ROUTE, heapAfterGc, type Heap, mb, median, ms, perItem, phone, run, signIn, startStandIn, studentStorage, throttle, writeStorage, type SignedIn } from './bench-kit.ts'
+import { HOME_ROUTE, heapAfterGc, type Heap, mb, median, ms, perItem, phone, run, signIn, startStandIn, studentStorage, throttle, writeStorage, type SignedIn, slideProbe } from './bench-kit.ts'
 
 const PORT = Number(process.env.BENCH_PORT || 4495)
 const RUNS = Number(process.env.BENCH_RUNS || 5)
@@ -27,31 +27,7 @@ const HEAP_SLACK = 0.5 * 1048576
 const CYCLES = 6
 const SEEN = 20
 
-// Runs in the page before the app: notes the tap that opens the screen, each landing of the swiper, and
-// when each question was first painted (the element timing of its label).
-const PROBE = `
-  window.__bench = { tap: 0, landed: 0, painted: {}, math: 0 };
-  new PerformanceObserver((list) => {
-    for (const e of list.getEntries()) {
-      if (e.identifier && e.identifier.startsWith('question-')) window.__bench.painted[e.identifier.slice(9)] = e.renderTime || e.loadTime;
-    }
-  }).observe({ type: 'element', buffered: true });
-  document.addEventListener('click', (e) => {
-    if (e.target && e.target.closest && e.target.closest('[alt="${DAILY}"]')) Object.assign(window.__bench, { tap: performance.now(), painted: {}, math: 0 });
-  }, { capture: true });
-  new MutationObserver((records) => {
-    const b = window.__bench;
-    // the formulas of the question shown: on the first opening the renderer may arrive after the first paint
-    if (b.tap && !b.math && document.querySelector('.page-host[data-route="${ROUTE}"] .pane.current .slide math')) {
-      const at = performance.now();
-      requestAnimationFrame(() => { b.math = at; });
-    }
-    for (const r of records) {
-      const el = r.target;
-      if (el.classList && el.classList.contains('track') && r.oldValue && r.oldValue.includes('animating') && !el.classList.contains('animating')) window.__bench.landed = performance.now();
-    }
-  }).observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ['class'], attributeOldValue: true });
-`
+const PROBE = slideProbe(ROUTE, 'question-', `!!(e.target && e.target.closest && e.target.closest('[alt="${DAILY}"]'))`)
 
 type Bench = { tap: number; landed: number; painted: Record<string, number>; math: number }
 type Source = 'back end' | 'storage'

@@ -1,13 +1,16 @@
-import type { Plugin, Rollup } from 'vite'
+import { loadEnv, type Plugin, type Rollup } from 'vite'
 import { defineConfig } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
+import type { ComponentResolver, ComponentResolverObject } from 'unplugin-vue-components/types'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { compression } from 'vite-plugin-compression2'
 import { fileURLToPath, URL } from 'node:url'
 import { mkdirSync, writeFileSync } from 'node:fs'
 import { dirname, relative, resolve } from 'node:path'
 import { nodeMiddleware } from './dev-backend/http.ts'
+import { boot, DAILY_FIRST, HOME_FIRST, STORAGE_PREFIX, type BootPlan } from './src/platform/boot.ts'
+import { settingsOf } from './src/config.ts'
 
 // Layout units: 750rpx is the width of the phone frame.
 function rpx(): Plugin {
@@ -41,39 +44,109 @@ function iconFontFile(): Plugin {
   }
 }
 
-// A start without a link to another screen opens the home tab: its chunk (and what it imports) is fetched alongside
-// the entry instead of after it has run.
-function preloadHome(): Plugin {
-  const HOME = '/src/pages/home/index.vue'
+// Which screens need which modules, known once the module graph is built. The home tab and the question screens are
+// the ones a student opens first and most: what each needs at its first paint goes as one file (two groups below)
+// instead of a file per control and per shared module.
+const HOME = '/src/pages/home/index.vue'
+const PRACTICE = '/src/pages/learn/ex/index.vue'
+// a screen that shows questions has one of their renderers
+const RENDERERS = '/src/components/QuestionType/'
+const closures = {
+  start: new Set<string>(),
+  home: new Set<string>(),
+  /** what the daily practice needs that only screens showing questions use */
+  questions: new Set<string>(),
+}
+function moduleClosures(): Plugin {
   return {
-    name: 'preload-home',
+    name: 'module-closures',
     apply: 'build',
+    buildEnd() {
+      const closure = (id: string, set = new Set<string>()) => {
+        const walk = (m: string) => {
+          if (set.has(m)) return
+          set.add(m)
+          this.getModuleInfo(m)?.importedIds.forEach(walk)
+        }
+        walk(id)
+        return set
+      }
+      const elsewhere = new Set<string>()
+      for (const id of this.getModuleIds()) {
+        const info = this.getModuleInfo(id)
+        if (info?.isEntry) closure(id, closures.start)
+        if (!info?.dynamicImporters.length || !/\/src\/pages\/.*\.vue$/.test(id)) continue
+        const mods = closure(id)
+        if (id.endsWith(HOME)) mods.forEach((m) => closures.home.add(m))
+        if (id.endsWith(PRACTICE)) mods.forEach((m) => closures.questions.add(m))
+        if (![...mods].some((m) => m.includes(RENDERERS))) mods.forEach((m) => elsewhere.add(m))
+      }
+      elsewhere.forEach((m) => closures.questions.delete(m))
+    },
+  }
+}
+
+// A start fetches the code of the screen it opens alongside the entry instead of after the entry has run: the home
+// tab (a start without a link to another screen) with its first replies and first banner (src/platform/boot.ts), and
+// the daily practice, the screen a student opens most by a link, with its formula renderer.
+const FIRST_SCREENS: Record<string, { module: string; with: RegExp[] }> = {
+  'pages/home/index': { module: HOME, with: [] },
+  'pages/learn/ex/index': { module: PRACTICE, with: [/[\\/]node_modules[\\/]katex[\\/]/] },
+}
+function firstScreens(): Plugin {
+  let settings: ReturnType<typeof settingsOf>
+  return {
+    name: 'first-screens',
+    apply: 'build',
+    configResolved(c) {
+      settings = settingsOf(loadEnv(c.mode, c.envDir || c.root, c.envPrefix))
+    },
     transformIndexHtml: {
       order: 'post',
-      handler(html, ctx) {
+      handler(_html, ctx) {
         const bundle = ctx.bundle
         if (!bundle) return
         const chunks = Object.values(bundle).filter((c): c is Rollup.OutputChunk => c.type === 'chunk')
-        const home = chunks.find((c) => c.facadeModuleId?.endsWith(HOME))
         const entry = chunks.find((c) => c.isEntry)
-        if (!home || !entry) return
+        if (!entry) return
         const inEntry = new Set([entry.fileName, ...entry.imports])
-        const js: string[] = []
-        const css = new Set<string>()
-        const take = (c: Rollup.OutputChunk) => {
-          if (inEntry.has(c.fileName) || js.includes(c.fileName)) return
-          js.push(c.fileName)
-          c.viteMetadata?.importedCss.forEach((f) => css.add(f))
-          c.imports.forEach((f) => {
-            const dep = bundle[f]
-            if (dep?.type === 'chunk') take(dep)
-          })
+        const holding = (test: (id: string) => boolean) => chunks.find((c) => (c.facadeModuleId && test(c.facadeModuleId)) || Object.keys(c.modules).some(test))
+        const preload: BootPlan['preload'] = {}
+        for (const [route, screen] of Object.entries(FIRST_SCREENS)) {
+          const js: string[] = []
+          const css = new Set<string>()
+          const take = (c: Rollup.OutputChunk | undefined) => {
+            if (!c || inEntry.has(c.fileName) || js.includes(c.fileName)) return
+            js.push(c.fileName)
+            c.viteMetadata?.importedCss.forEach((f) => css.add(f))
+            c.imports.forEach((f) => {
+              const dep = bundle[f]
+              if (dep?.type === 'chunk') take(dep)
+            })
+          }
+          const own = holding((id) => id.endsWith(screen.module))
+          if (!own) throw new Error('no chunk holds ' + screen.module)
+          take(own)
+          screen.with.forEach((re) => take(holding((id) => re.test(id))))
+          preload[route] = [...js.map((f): [string, string, string] => ['modulepreload', f, '']), ...[...css].map((f): [string, string, string] => ['preload', f, 'style'])]
         }
-        take(home)
-        const links = [...js.map((f) => ['modulepreload', f, '']), ...[...css].map((f) => ['preload', f, 'style'])]
-        const script = `(function(){var h=location.hash.replace(/^#\\/?/,'');if(h&&h.split('?')[0]!=='pages/home/index')return;${JSON.stringify(links)}.forEach(function(l){var e=document.createElement('link');e.rel=l[0];e.href='./'+l[1];if(l[2])e.as=l[2];document.head.appendChild(e)})})()`
-        return [{ tag: 'script', children: script, injectTo: 'head' }]
+        const plan: BootPlan = { prefix: STORAGE_PREFIX, guestToken: settings.guestToken, apiHost: settings.apiHost, ...HOME_FIRST, daily: DAILY_FIRST, preload }
+        return [{ tag: 'script', children: `(${boot.toString()})(${JSON.stringify(plan)})`, injectTo: 'head-prepend' }]
       },
+    },
+  }
+}
+
+// The control kit's resolver imports every control from the kit's index, which names all of them; naming the
+// control's own module instead keeps the module graph to what is used, so the groups below see what a screen needs.
+function vantControls(): ComponentResolver {
+  const kit = VantResolver() as ComponentResolverObject
+  return {
+    type: 'component',
+    async resolve(name) {
+      const r = await kit.resolve(name)
+      if (!r || typeof r !== 'object' || !name.startsWith('Van') || typeof r.sideEffects !== 'string') return r
+      return { ...r, from: r.sideEffects.replace(/\/style\/index$/, '') }
     },
   }
 }
@@ -96,9 +169,10 @@ export default defineConfig({
     rpx(),
     iconFontFile(),
     vue(),
-    Components({ resolvers: [VantResolver()], dts: false }),
+    Components({ resolvers: [vantControls()], dts: false }),
     standIn(),
-    preloadHome(),
+    moduleClosures(),
+    firstScreens(),
     // gzip and brotli files beside each text file, for a host that serves them as they are (dev-backend/serve.ts)
     compression({ algorithms: ['gzip', 'brotliCompress'], include: /\.(html|js|css|svg|json)$/, exclude: /\.vite\//, threshold: 512, logLevel: 'silent' }),
   ],
@@ -108,6 +182,20 @@ export default defineConfig({
     manifest: true,
     target: 'es2020',
     chunkSizeWarningLimit: 1200,
+    rolldownOptions: {
+      output: {
+        codeSplitting: {
+          // a group takes the modules named for it and no others
+          includeDependenciesRecursively: false,
+          groups: [
+            // what every start runs stays one file (a group of its own, or the groups below would take its modules)
+            { name: 'start', test: (id: string) => closures.start.has(id), priority: 3 },
+            { name: 'home', test: (id: string) => closures.home.has(id), priority: 2 },
+            { name: 'questions', test: (id: string) => closures.questions.has(id), priority: 1 },
+          ],
+        },
+      },
+    },
   },
   test: {
     environment: 'happy-dom',

@@ -1,4 +1,5 @@
 import type { Component } from 'vue'
+import { loadMath } from '@/utils/markdown'
 
 type Loader = () => Promise<{ default: Component }>
 
@@ -17,6 +18,10 @@ for (const [file, load] of Object.entries(files)) {
   loaders.set(RENAMED[path] ?? path, load)
 }
 
+// A screen whose first question has formulas waits for their renderer as well (fetched alongside its code), so
+// that it is drawn once, with them; without the renderer the formulas show as their text.
+const NEEDS: Record<string, () => Promise<unknown>> = { 'pages/learn/ex/index': loadMath }
+
 // screens already fetched mount at once, without a round through the module loader
 const loaded = new Map<string, Component>()
 
@@ -25,7 +30,9 @@ export function screenLoader(path: string): Loader | undefined {
   const load = loaders.get(path)
   if (!load) return undefined
   return async () => {
+    const needed = NEEDS[path]?.().catch(() => {})
     const m = await load()
+    await needed
     loaded.set(path, m.default)
     return m
   }

@@ -10,6 +10,17 @@ const PURIFY = {
   FORBID_TAGS: ['style', 'form', 'input', 'button', 'textarea', 'select', 'iframe', 'object', 'embed', 'link', 'meta', 'base'],
 }
 
+// the sanitiser reads a configuration given with each call anew, which cost most of its time on short texts: this
+// instance has it set once
+let purify: ReturnType<typeof DOMPurify> | null = null
+function sanitizer(): ReturnType<typeof DOMPurify> {
+  if (!purify) {
+    purify = DOMPurify(window)
+    purify.setConfig(PURIFY)
+  }
+  return purify
+}
+
 // a text comes out the same every time, and question texts are shown again and again
 const cleaned = screenCache<string>()
 
@@ -17,7 +28,7 @@ const cleaned = screenCache<string>()
 export function sanitizeHtml(html: string, owner: Owner = null): string {
   const hit = cleaned.get(html, owner)
   if (hit !== undefined) return hit
-  const out = DOMPurify.sanitize(html, PURIFY) as unknown as string
+  const out = sanitizer().sanitize(html) as unknown as string
   cleaned.set(html, out, owner)
   return out
 }

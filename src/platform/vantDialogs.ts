@@ -1,7 +1,8 @@
 // Vant's dialogs and action sheet with their styles; only the platform uses them, and loads them on first use.
 import 'vant/es/dialog/style'
 import 'vant/es/action-sheet/style'
-import { showDialog, showConfirmDialog, ActionSheet } from 'vant'
+import { showDialog, showConfirmDialog } from 'vant/es/dialog'
+import { ActionSheet } from 'vant/es/action-sheet'
 import { createApp, h, ref } from 'vue'
 
 export { showDialog, showConfirmDialog }

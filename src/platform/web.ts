@@ -2,8 +2,7 @@ import { showToast, showLoadingToast, closeToast } from './vantApi'
 import type { Platform, HttpRequest, HttpResponse, UploadRequest, PickedFile, SystemInfo } from './types'
 import { PaymentError } from './types'
 import { config } from '@/config'
-
-const PREFIX = 'cv:'
+import { STORAGE_PREFIX as PREFIX, takeEarly } from './boot'
 
 const storage: Platform['storage'] = {
   get(key) {
@@ -38,6 +37,13 @@ async function withTimeout<T>(ms: number, run: (signal: AbortSignal) => Promise<
 
 const http: Platform['http'] = {
   send(req: HttpRequest): Promise<HttpResponse> {
+    // the page may have sent this one already, before the app had loaded
+    const early = req.method === 'GET' ? takeEarly(req.url, req.headers?.token ?? '') : undefined
+    if (early) {
+      return withTimeout(req.timeoutMs, (signal) =>
+        Promise.race([early, new Promise<never>((_, reject) => signal.addEventListener('abort', () => reject(signal.reason)))]),
+      )
+    }
     return withTimeout(req.timeoutMs, async (signal) => {
       const res = await fetch(req.url, { method: req.method, headers: req.headers, body: req.body, signal })
       return { status: res.status, text: await res.text() }
@@ -114,6 +120,15 @@ const unavailable = (what: string) => Promise.reject(new Error(`${what}:fail not
 // Vant shows one toast at a time: a message shown over the loading indicator takes its place, and hiding the
 // indicator afterwards must not close that message
 let loadingShown = false
+// an indicator hidden again within the task that asked for it (a reply that was already there) is never made: it
+// would only flash, and making and fading it costs the first frame a layout
+let loadingDue: ReturnType<typeof setTimeout> | null = null
+function dropDueLoading(): boolean {
+  if (loadingDue === null) return false
+  clearTimeout(loadingDue)
+  loadingDue = null
+  return true
+}
 
 let recorder: MediaRecorder | null = null
 let chunks: Blob[] = []
@@ -125,6 +140,7 @@ export const webPlatform: Platform = {
     toast(opts) {
       const o = typeof opts === 'string' ? { title: opts } : opts
       const type = o.icon === 'success' ? 'success' : o.icon === 'error' ? 'fail' : o.icon === 'loading' ? 'loading' : 'text'
+      dropDueLoading()
       loadingShown = false
       showToast({ message: o.title, type, duration: o.duration ?? 1500, position: o.position ?? 'middle', forbidClick: false })
     },
@@ -145,11 +161,15 @@ export const webPlatform: Platform = {
       }
     },
     showLoading(title) {
-      loadingShown = true
-      showLoadingToast({ message: title ?? '', forbidClick: true, duration: 0 })
+      dropDueLoading()
+      loadingDue = setTimeout(() => {
+        loadingDue = null
+        loadingShown = true
+        showLoadingToast({ message: title ?? '', forbidClick: true, duration: 0 })
+      }, 0)
     },
     hideLoading() {
-      if (!loadingShown) return
+      if (dropDueLoading() || !loadingShown) return
       loadingShown = false
       closeToast()
     },

@@ -1,0 +1,53 @@
+import { test, type Page } from '@playwright/test'
+import { freshStart, asStudent, topScreen, shot, expect } from './helpers'
+
+// The page sends the first requests of the screen a start opens before the app has loaded; the app takes those
+// replies, so each request still goes once.
+
+const DAILY = '#/pages/learn/ex/index?id=' + encodeURIComponent('每日一练')
+
+/** Reloads the page and counts, by path, the back-end requests it sends. */
+async function reloadCounting(page: Page): Promise<Map<string, number>> {
+  const sent = new Map<string, number>()
+  page.on('request', (r) => {
+    const u = new URL(r.url())
+    if (!u.pathname.startsWith('/prod-api/')) return
+    sent.set(u.pathname, (sent.get(u.pathname) ?? 0) + 1)
+  })
+  await page.reload()
+  return sent
+}
+
+test('the home tab: its first lists are each asked for once', async ({ page }) => {
+  await freshStart(page)
+  const sent = await reloadCounting(page)
+  const home = topScreen(page, 'pages/home/index')
+  await expect(home.locator('.banner img').first()).toBeVisible()
+  await expect(home.locator('.item')).toHaveCount(10)
+  await page.waitForLoadState('networkidle')
+  for (const op of ['getTrendsNotice', 'getPublicNotice', 'getRecommendNotice']) expect(sent.get('/prod-api/api/homePage/' + op), op).toBe(1)
+})
+
+test('the daily practice opened by its link: list and labels once, drawn with its formulas', async ({ page }) => {
+  await asStudent(page, DAILY, '13500135000')
+  // the run of that start is kept now: a new day's first start is the one to count
+  await page.evaluate(() => {
+    for (const k of Object.keys(localStorage)) if (k.startsWith('cv:每日一练')) localStorage.removeItem(k)
+  })
+  const sent = await reloadCounting(page)
+  const ex = topScreen(page, 'pages/learn/ex/index')
+  await expect(ex.locator('.question-text .katex').first()).toBeVisible()
+  await page.waitForLoadState('networkidle')
+  expect(sent.get('/prod-api/api/exercise/getDailyQuestionList')).toBe(1)
+  expect(sent.get('/prod-api/api/exercise/getCommonDictList')).toBe(1)
+  // the home tab under it is not made until it is shown
+  expect(sent.get('/prod-api/api/homePage/getPublicNotice')).toBeUndefined()
+  await shot(page, 'start-daily-link')
+
+  // a run kept to resume: only the labels are asked for
+  const again = await reloadCounting(page)
+  await expect(ex.locator('.question-text').first()).toBeVisible()
+  await page.waitForLoadState('networkidle')
+  expect(again.get('/prod-api/api/exercise/getDailyQuestionList')).toBeUndefined()
+  expect(again.get('/prod-api/api/exercise/getCommonDictList')).toBe(1)
+})

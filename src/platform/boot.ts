@@ -1,0 +1,137 @@
+// A start that opens the home tab sends the tab's first requests from the page itself, before any chunk has loaded,
+// and fetches the first banner picture as soon as its address is known; a start that opens the day's practice sends
+// its list and labels the same way, for a signed-in student with no run of the day kept to resume. `boot` runs inline in index.html (the build
+// writes it there from its source text), so it imports nothing and is written for any browser the app runs in. The
+// web platform hands each reply to the first request of the app that asks for the same address with the same token,
+// so nothing is sent twice.
+
+export interface BootPlan {
+  /** storage prefix of the web platform */
+  prefix: string
+  /** the token a visitor is given at launch */
+  guestToken: string
+  /** back-end host; empty: this page's own origin */
+  apiHost: string
+  /** route of the home tab, which a start without a route opens */
+  home: string
+  /** the home tab's first requests, paths under /prod-api, in the order the tab sends them */
+  requests: string[]
+  /** the one of them that lists the banners */
+  banners: string
+  /** the daily practice: its route, the `id` it is opened with, its two requests in the order it sends them */
+  daily: { route: string; id: string; requests: string[] }
+  /** by route: the chunks and style sheets of the screen, under ./ */
+  preload: Record<string, Array<[rel: string, href: string, as: string]>>
+}
+
+/** Keys of the web platform's storage in the browser's local storage start with this. */
+export const STORAGE_PREFIX = 'cv:'
+
+const FIRST_PAGE = '?pageNum=1&pageSize=10'
+
+/** What the home tab asks for first (see pages/home/early.ts), and which of it lists the banners. */
+export const HOME_FIRST = {
+  home: 'pages/home/index',
+  requests: ['/api/homePage/getTrendsNotice', '/api/homePage/getPublicNotice', '/api/homePage/getRecommendNotice'].map((p) => p + FIRST_PAGE),
+  banners: '/api/homePage/getPublicNotice' + FIRST_PAGE,
+}
+
+/** What the daily practice asks for first (the list only when no run is kept, see pages/learn/ex/session.ts). */
+export const DAILY_FIRST = {
+  route: 'pages/learn/ex/index',
+  id: '每日一练',
+  requests: ['/api/exercise/getDailyQuestionList', '/api/exercise/getCommonDictList'],
+}
+
+export interface EarlyReply {
+  status: number
+  text: string
+}
+
+type EarlyBook = Record<string, { token: string; reply: Promise<EarlyReply> }>
+
+declare global {
+  interface Window {
+    __early?: EarlyBook
+  }
+}
+
+export function boot(plan: BootPlan): void {
+  const route = location.hash.replace(/^#\/?/, '').split('?')[0] || plan.home
+  const head = document.head
+  const link = (rel: string, href: string, as: string) => {
+    const e = document.createElement('link')
+    e.rel = rel
+    e.href = href
+    if (as) e.setAttribute('as', as)
+    if (rel === 'preload' && as === 'image') e.setAttribute('fetchpriority', 'high')
+    head.appendChild(e)
+  }
+  for (const p of plan.preload[route] || []) link(p[0], './' + p[1], p[2])
+
+  const read = (key: string): unknown => {
+    const raw = localStorage.getItem(plan.prefix + key)
+    if (raw === null) return ''
+    try {
+      return JSON.parse(raw)
+    } catch {
+      return ''
+    }
+  }
+  const missing = (v: unknown) => v === '' || v === null || v === undefined
+  // the launch step's rule: without a stored student or token the visitor's token goes
+  const user = read('user') as { stuId?: unknown } | ''
+  const stored = read('token')
+  const token = missing(user) || missing(stored) ? plan.guestToken : typeof stored === 'string' ? stored : ''
+  const base = (plan.apiHost ? 'https://' + plan.apiHost : location.origin) + '/prod-api'
+  const book: EarlyBook = {}
+  const send = (path: string) => {
+    const reply = fetch(base + path, { method: 'GET', headers: { token } }).then((r) => r.text().then((text) => ({ status: r.status, text })))
+    // a failure is the app's to report when it takes the reply
+    reply.catch(() => {})
+    book[base + path] = { token, reply }
+    window.__early = book
+    return reply
+  }
+
+  if (route === plan.home) {
+    for (const path of plan.requests) {
+      const reply = send(path)
+      if (path !== plan.banners) continue
+      reply
+        .then((r) => {
+          const env = JSON.parse(r.text)
+          const first = env && env.code === 200 && env.data && Array.isArray(env.data.rows) ? env.data.rows[0] : null
+          if (first && typeof first.link === 'string' && first.link !== '') link('preload', first.link, 'image')
+        })
+        .catch(() => {})
+    }
+    return
+  }
+
+  if (route === plan.daily.route) {
+    // only the link the home tab opens, for a signed-in student
+    const query = location.hash.split('?').slice(1).join('?')
+    let id: string
+    try {
+      id = /^id=[^&]*$/.test(query) ? decodeURIComponent(query.slice(3)) : ''
+    } catch {
+      return
+    }
+    const stuId = user && typeof user === 'object' ? user.stuId : undefined
+    if (id !== plan.daily.id || token === plan.guestToken || (typeof stuId !== 'number' && (typeof stuId !== 'string' || stuId === ''))) return
+    const kept = read(plan.daily.id)
+    const q = '?stuId=' + encodeURIComponent(String(stuId))
+    if (!(Array.isArray(kept) && kept.length > 0)) send(plan.daily.requests[0] + q)
+    send(plan.daily.requests[1] + q)
+  }
+}
+
+/** The reply to a GET the page sent at start for this address and token; each is handed out once. */
+export function takeEarly(url: string, token: string): Promise<EarlyReply> | undefined {
+  const book = typeof window === 'undefined' ? undefined : window.__early
+  const e = book?.[url]
+  if (!e || e.token !== token) return undefined
+  delete book[url]
+  return e.reply
+}

@@ -48,12 +48,14 @@ function iconFontFile(): Plugin {
 // the ones a student opens first and most: what each needs at its first paint goes as one file (two groups below)
 // instead of a file per control and per shared module.
 const HOME = '/src/pages/home/index.vue'
+const STYLE = /(\.css|[?&]type=style.*)$/
 const PRACTICE = '/src/pages/learn/ex/index.vue'
 // a screen that shows questions has one of their renderers
 const RENDERERS = '/src/components/QuestionType/'
 const closures = {
   start: new Set<string>(),
   home: new Set<string>(),
+  practice: new Set<string>(),
   /** what the daily practice needs that only screens showing questions use */
   questions: new Set<string>(),
 }
@@ -78,7 +80,7 @@ function moduleClosures(): Plugin {
         if (!info?.dynamicImporters.length || !/\/src\/pages\/.*\.vue$/.test(id)) continue
         const mods = closure(id)
         if (id.endsWith(HOME)) mods.forEach((m) => closures.home.add(m))
-        if (id.endsWith(PRACTICE)) mods.forEach((m) => closures.questions.add(m))
+        if (id.endsWith(PRACTICE)) mods.forEach((m) => (closures.practice.add(m), closures.questions.add(m)))
         if (![...mods].some((m) => m.includes(RENDERERS))) mods.forEach((m) => elsewhere.add(m))
       }
       elsewhere.forEach((m) => closures.questions.delete(m))
@@ -131,7 +133,8 @@ function firstScreens(): Plugin {
           preload[route] = [...js.map((f): [string, string, string] => ['modulepreload', f, '']), ...[...css].map((f): [string, string, string] => ['preload', f, 'style'])]
         }
         const plan: BootPlan = { prefix: STORAGE_PREFIX, guestToken: settings.guestToken, apiHost: settings.apiHost, ...HOME_FIRST, daily: DAILY_FIRST, preload }
-        return [{ tag: 'script', children: `(${boot.toString()})(${JSON.stringify(plan)})`, injectTo: 'head-prepend' }]
+        // in a task after the parser's, so that the entry and the style sheet it asks for are sent first
+        return [{ tag: 'script', children: `setTimeout(function(){(${boot.toString()})(${JSON.stringify(plan)})},0)`, injectTo: 'head' }]
       },
     },
   }
@@ -188,8 +191,10 @@ export default defineConfig({
           // a group takes the modules named for it and no others
           includeDependenciesRecursively: false,
           groups: [
-            // what every start runs stays one file (a group of its own, or the groups below would take its modules)
-            { name: 'start', test: (id: string) => closures.start.has(id), priority: 3 },
+            // what every start runs is one file, with the bundler's helpers and the little that the home tab and the
+            // daily practice both need (a file of their own would be one more request for either)
+            { name: 'vue', test: (id: string) => /[\\/]node_modules[\\/]@vue[\\/]/.test(id), priority: 4 },
+            { name: 'start', test: (id: string) => closures.start.has(id) || (closures.home.has(id) && (closures.practice.has(id) || STYLE.test(id))), priority: 3 },
             { name: 'home', test: (id: string) => closures.home.has(id), priority: 2 },
             { name: 'questions', test: (id: string) => closures.questions.has(id), priority: 1 },
           ],

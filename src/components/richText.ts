@@ -10,15 +10,14 @@ const PURIFY = {
   FORBID_TAGS: ['style', 'form', 'input', 'button', 'textarea', 'select', 'iframe', 'object', 'embed', 'link', 'meta', 'base'],
 }
 
-// the sanitiser reads a configuration given with each call anew, which cost most of its time on short texts: this
-// instance has it set once
-let purify: ReturnType<typeof DOMPurify> | null = null
-function sanitizer(): ReturnType<typeof DOMPurify> {
-  if (!purify) {
-    purify = DOMPurify(window)
-    purify.setConfig(PURIFY)
+// the sanitiser reads a configuration given with each call anew; it is set once instead (nothing else uses it)
+let configured = false
+function sanitizer(): typeof DOMPurify {
+  if (!configured) {
+    DOMPurify.setConfig(PURIFY)
+    configured = true
   }
-  return purify
+  return DOMPurify
 }
 
 // a text comes out the same every time, and question texts are shown again and again

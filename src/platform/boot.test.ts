@@ -46,11 +46,13 @@ describe('the start script of the page', () => {
     expect(early).toEqual(HOME_FIRST.requests.map((p) => location.origin + '/prod-api' + p))
     expect(fetched.every((f) => f.token === sent)).toBe(true)
 
-    // the start as main.ts runs it: the launch step, then the home tab's first requests
+    // the start as main.ts runs it: the launch step, then the home tab's first requests; only the list of the
+    // tab not shown first is sent by the app
     checkLoginStatus()
     sendFirstRequests()
     await vi.waitFor(() => expect(window.__early).toEqual({}))
-    expect(fetched.map((f) => f.url)).toEqual(early)
+    expect(fetched.map((f) => f.url)).toEqual([...early, location.origin + '/prod-api/api/homePage/getTrendsNotice?pageNum=1&pageSize=10'])
+    expect(fetched[2].token).toBe(sent)
   })
 
   it('fetches the first banner picture once its address is known, with the chunks of the home tab', async () => {
@@ -65,13 +67,14 @@ describe('the start script of the page', () => {
 
   it('a reply is handed out once, and only for the same address and token', async () => {
     boot(PLAN)
+    const early = fetched.length
     const url = location.origin + '/prod-api' + HOME_FIRST.banners
     const other = await webPlatform.http.send({ url, method: 'GET', headers: { token: 'someone-else' }, timeoutMs: 1000 })
     expect(JSON.parse(other.text)).toEqual(BANNERS)
-    expect(fetched).toHaveLength(4)
+    expect(fetched).toHaveLength(early + 1)
     await webPlatform.http.send({ url, method: 'GET', headers: { token: config.guestToken }, timeoutMs: 1000 })
     await webPlatform.http.send({ url, method: 'GET', headers: { token: config.guestToken }, timeoutMs: 1000 })
-    expect(fetched).toHaveLength(5)
+    expect(fetched).toHaveLength(early + 2)
   })
 
   it('a start that opens another screen fetches its code and sends nothing', () => {

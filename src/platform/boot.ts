@@ -14,7 +14,7 @@ export interface BootPlan {
   apiHost: string
   /** route of the home tab, which a start without a route opens */
   home: string
-  /** the home tab's first requests, paths under /prod-api, in the order the tab sends them */
+  /** the home tab's first requests that the page sends, paths under /prod-api */
   requests: string[]
   /** the one of them that lists the banners */
   banners: string
@@ -29,10 +29,14 @@ export const STORAGE_PREFIX = 'cv:'
 
 const FIRST_PAGE = '?pageNum=1&pageSize=10'
 
-/** What the home tab asks for first (see pages/home/early.ts), and which of it lists the banners. */
+/**
+ * The home tab's first replies the student sees (see pages/home/early.ts): the banners, the largest paint, and the
+ * list of the tab shown first. The other tab's list waits for the app, so that the page's own files are not queued
+ * behind it.
+ */
 export const HOME_FIRST = {
   home: 'pages/home/index',
-  requests: ['/api/homePage/getTrendsNotice', '/api/homePage/getPublicNotice', '/api/homePage/getRecommendNotice'].map((p) => p + FIRST_PAGE),
+  requests: ['/api/homePage/getPublicNotice', '/api/homePage/getRecommendNotice'].map((p) => p + FIRST_PAGE),
   banners: '/api/homePage/getPublicNotice' + FIRST_PAGE,
 }
 

@@ -128,8 +128,9 @@ function firstScreens(): Plugin {
           }
           const own = holding((id) => id.endsWith(screen.module))
           if (!own) throw new Error('no chunk holds ' + screen.module)
-          take(own)
+          // the formula renderer is the largest file of the practice: it goes first
           screen.with.forEach((re) => take(holding((id) => re.test(id))))
+          take(own)
           preload[route] = [...js.map((f): [string, string, string] => ['modulepreload', f, '']), ...[...css].map((f): [string, string, string] => ['preload', f, 'style'])]
         }
         const plan: BootPlan = { prefix: STORAGE_PREFIX, guestToken: settings.guestToken, apiHost: settings.apiHost, ...HOME_FIRST, daily: DAILY_FIRST, preload }
@@ -193,10 +194,12 @@ export default defineConfig({
           groups: [
             // what every start runs is one file, with the bundler's helpers and the little that the home tab and the
             // daily practice both need (a file of their own would be one more request for either)
-            { name: 'vue', test: (id: string) => /[\\/]node_modules[\\/]@vue[\\/]/.test(id), priority: 4 },
-            { name: 'start', test: (id: string) => closures.start.has(id) || (closures.home.has(id) && (closures.practice.has(id) || STYLE.test(id))), priority: 3 },
-            { name: 'home', test: (id: string) => closures.home.has(id), priority: 2 },
-            { name: 'questions', test: (id: string) => closures.questions.has(id), priority: 1 },
+            { name: 'vue', test: (id: string) => /[\\/]node_modules[\\/]@vue[\\/]/.test(id), priority: 5 },
+            { name: 'start', test: (id: string) => closures.start.has(id) || (closures.home.has(id) && closures.practice.has(id)) || (STYLE.test(id) && (closures.home.has(id) || closures.practice.has(id))), priority: 4 },
+            { name: 'home', test: (id: string) => closures.home.has(id), priority: 3 },
+            { name: 'questions', test: (id: string) => closures.questions.has(id), priority: 2 },
+            // the rest of what the daily practice needs but the sanitiser (large, and needed by far more screens)
+            { name: 'kit', test: (id: string) => closures.practice.has(id) && !/[\\/]dompurify[\\/]/.test(id), priority: 1 },
           ],
         },
       },

@@ -9,7 +9,7 @@ import { installGlobals } from '@/app/globals'
 import { checkLoginStatus } from '@/app/launch'
 import { startUsage } from '@/app/usage'
 import { linkAddressBar, addressedScreen, openAddressed } from '@/app/history'
-import { reportStepError } from '@/app/steps'
+import { holdForStart, reportStepError } from '@/app/steps'
 import { fetchScreen } from '@/app/screens'
 import { nav } from '@/app/stack'
 import { config } from '@/config'
@@ -34,6 +34,7 @@ window.addEventListener('unhandledrejection', (e) => {
 })
 // 5. layout units: --rpx is 1/750 of the frame width (see global.css)
 // 6. start, then the launch step
+holdForStart()
 const addressed = addressedScreen()
 // a start that opens another screen (a link, a reload) fetches its code before drawing anything
 if (addressed) fetchScreen(addressed.split('?')[0])

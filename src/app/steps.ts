@@ -15,3 +15,29 @@ export function runStep(fn: () => unknown): void {
     reportStepError(err)
   }
 }
+
+// What a start sends for the app's own sake (the usage record, the update check, the list of a tab not shown yet)
+// waits until the page has loaded and the first screen has drawn its pictures, so that it does not share the
+// phone's connection and thread with what the student sees first.
+const SETTLE_MS = 600
+let held: Array<() => void> | null = null
+
+/** Called by the start: `afterStart` work waits until the page has loaded and settled. */
+export function holdForStart(): void {
+  if (held) return
+  held = []
+  const release = () =>
+    setTimeout(() => {
+      const tasks = held ?? []
+      held = null
+      tasks.forEach((t) => runStep(t))
+    }, SETTLE_MS)
+  if (document.readyState === 'complete') release()
+  else window.addEventListener('load', release, { once: true })
+}
+
+/** Runs `task` as a step: now, or once the start has settled while it is held. */
+export function afterStart(task: () => unknown): void {
+  if (held) held.push(task)
+  else runStep(task)
+}

@@ -1,6 +1,7 @@
 // The app's usage routines: an app-open is recorded at start, and the stored marks are uploaded at start and every
 // few minutes while the app is open. Only what was sent is removed, so marks recorded during an upload survive, and
 // a list that cannot be uploaded (no network for weeks) keeps only its newest marks instead of growing for ever.
+import { afterStart } from './steps'
 import { platform, storage } from '@/platform'
 import { appusage, insertBatch } from '@/api/usage'
 import type { AppUsage, ModuleUsage } from '@/api/types/usage'
@@ -74,7 +75,7 @@ let timer: ReturnType<typeof setInterval> | undefined
 /** Started once by the app: records this opening and keeps the marks flowing to the back end. */
 export function startUsage(): void {
   recordAppOpen()
-  void uploadUsage()
+  afterStart(() => uploadUsage())
   if (timer === undefined) timer = setInterval(() => void uploadUsage(), UPLOAD_EVERY_MS)
 }
 

@@ -46,13 +46,11 @@ describe('the start script of the page', () => {
     expect(early).toEqual(HOME_FIRST.requests.map((p) => location.origin + '/prod-api' + p))
     expect(fetched.every((f) => f.token === sent)).toBe(true)
 
-    // the start as main.ts runs it: the launch step, then the home tab's first requests; only the list of the
-    // tab not shown first is sent by the app
+    // the start as main.ts runs it: the launch step, then the home tab's first requests
     checkLoginStatus()
     sendFirstRequests()
     await vi.waitFor(() => expect(window.__early).toEqual({}))
-    expect(fetched.map((f) => f.url)).toEqual([...early, location.origin + '/prod-api/api/homePage/getTrendsNotice?pageNum=1&pageSize=10'])
-    expect(fetched[2].token).toBe(sent)
+    expect(fetched.map((f) => f.url)).toEqual(early)
   })
 
   it('fetches the first banner picture once its address is known, with the chunks of the home tab', async () => {

@@ -1,5 +1,5 @@
 // The home tab's first requests, sent by the start that opens it, so that they travel while its code still loads.
-import { getPublicNotice, getRecommendNotice, getTrendsNotice } from '@/api/core'
+import { getPublicNotice, getRecommendNotice } from '@/api/core'
 
 type Reply = ReturnType<typeof getPublicNotice>
 type Name = 'trends' | 'banners' | 'recommend'
@@ -7,10 +7,12 @@ type Name = 'trends' | 'banners' | 'recommend'
 const FIRST = { pageNum: 1, pageSize: 10 }
 const early = new Map<Name, Reply>()
 
-/** Sends the first page of the two lists and the banners, in the order the home tab asks for them. */
+/**
+ * Sends the banners and the first page of the list shown first, in the order the home tab asks for them (the page
+ * itself may have sent them already, see platform/boot.ts); the other list waits for the start to settle.
+ */
 export function sendFirstRequests(): void {
   const sent: Array<[Name, () => Reply]> = [
-    ['trends', () => getTrendsNotice(FIRST)],
     ['banners', () => getPublicNotice(FIRST)],
     ['recommend', () => getRecommendNotice(FIRST)],
   ]

@@ -49,7 +49,7 @@ describe('home tab for a visitor', () => {
   it('uses the first requests the start sent, once, in the order it asks, and asks anew on the next load', async () => {
     fake.storage.set('token', config.guestToken)
     sendFirstRequests()
-    expect(paths(fake.log.requests)).toEqual(['homePage/getTrendsNotice', 'homePage/getPublicNotice', 'homePage/getRecommendNotice'])
+    expect(paths(fake.log.requests)).toEqual(['homePage/getPublicNotice', 'homePage/getRecommendNotice'])
     await openHome()
     const notices = () => paths(fake.log.requests).filter((p) => p.includes('Notice'))
     expect(notices()).toHaveLength(3)

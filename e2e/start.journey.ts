@@ -1,5 +1,5 @@
 import { test, type Page } from '@playwright/test'
-import { freshStart, asStudent, topScreen, shot, expect } from './helpers'
+import { freshStart, asStudent, topScreen, shot, stored, expect } from './helpers'
 
 // The page sends the first requests of the screen a start opens before the app has loaded; the app takes those
 // replies, so each request still goes once.
@@ -30,7 +30,8 @@ test('the home tab: its first lists are each asked for once', async ({ page }) =
 
 test('the daily practice opened by its link: list and labels once, drawn with its formulas', async ({ page }) => {
   await asStudent(page, DAILY, '13500135000')
-  // the run of that start is kept now: a new day's first start is the one to count
+  // the run of that start is kept once drawn: a new day's first start is the one to count
+  await expect.poll(() => stored(page, '每日一练')).not.toBe('')
   await page.evaluate(() => {
     for (const k of Object.keys(localStorage)) if (k.startsWith('cv:每日一练')) localStorage.removeItem(k)
   })

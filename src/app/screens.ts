@@ -33,6 +33,8 @@ export function screenLoader(path: string): Loader | undefined {
     const needed = NEEDS[path]?.().catch(() => {})
     const m = await load()
     await needed
+    // the screen is made in a task of its own, not in the one that ran its code: the phone answers a tap in between
+    await new Promise((resolve) => setTimeout(resolve, 0))
     loaded.set(path, m.default)
     return m
   }

@@ -24,6 +24,8 @@ test('the home tab: its first lists are each asked for once', async ({ page }) =
   const home = topScreen(page, 'pages/home/index')
   await expect(home.locator('.banner img').first()).toBeVisible()
   await expect(home.locator('.item')).toHaveCount(10)
+  // the 动态 list, not shown first, is asked for once the start has settled
+  await expect.poll(() => sent.get('/prod-api/api/homePage/getTrendsNotice')).toBe(1)
   await page.waitForLoadState('networkidle')
   for (const op of ['getTrendsNotice', 'getPublicNotice', 'getRecommendNotice']) expect(sent.get('/prod-api/api/homePage/' + op), op).toBe(1)
 })

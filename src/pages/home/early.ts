@@ -2,7 +2,7 @@
 import { getPublicNotice, getRecommendNotice } from '@/api/core'
 
 type Reply = ReturnType<typeof getPublicNotice>
-type Name = 'trends' | 'banners' | 'recommend'
+type Name = 'banners' | 'recommend'
 
 const FIRST = { pageNum: 1, pageSize: 10 }
 const early = new Map<Name, Reply>()

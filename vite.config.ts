@@ -44,12 +44,13 @@ function iconFontFile(): Plugin {
   }
 }
 
-// Which screens need which modules, known once the module graph is built. The home tab and the question screens are
-// the ones a student opens first and most: what each needs at its first paint goes as one file (two groups below)
-// instead of a file per control and per shared module.
-const HOME = '/src/pages/home/index.vue'
+// Which screens need which modules, known once the module graph is built. The home tab and the daily practice are
+// the screens a student opens first and most: what each needs at its first paint goes in a few files (the groups
+// below) instead of a file per control and per shared module.
+const screenModule = (route: string) => `/src/${route}.vue`
+const HOME = screenModule(HOME_FIRST.home)
+const PRACTICE = screenModule(DAILY_FIRST.route)
 const STYLE = /(\.css|[?&]type=style.*)$/
-const PRACTICE = '/src/pages/learn/ex/index.vue'
 // a screen that shows questions has one of their renderers
 const RENDERERS = '/src/components/QuestionType/'
 const closures = {
@@ -91,9 +92,9 @@ function moduleClosures(): Plugin {
 // A start fetches the code of the screen it opens alongside the entry instead of after the entry has run: the home
 // tab (a start without a link to another screen) with its first replies and first banner (src/platform/boot.ts), and
 // the daily practice, the screen a student opens most by a link, with its formula renderer.
-const FIRST_SCREENS: Record<string, { module: string; with: RegExp[] }> = {
-  'pages/home/index': { module: HOME, with: [] },
-  'pages/learn/ex/index': { module: PRACTICE, with: [/[\\/]node_modules[\\/]katex[\\/]/] },
+const FIRST_SCREENS: Record<string, RegExp[]> = {
+  [HOME_FIRST.home]: [],
+  [DAILY_FIRST.route]: [/[\\/]node_modules[\\/]katex[\\/]/],
 }
 function firstScreens(): Plugin {
   let settings: ReturnType<typeof settingsOf>
@@ -114,7 +115,7 @@ function firstScreens(): Plugin {
         const inEntry = new Set([entry.fileName, ...entry.imports])
         const holding = (test: (id: string) => boolean) => chunks.find((c) => (c.facadeModuleId && test(c.facadeModuleId)) || Object.keys(c.modules).some(test))
         const preload: BootPlan['preload'] = {}
-        for (const [route, screen] of Object.entries(FIRST_SCREENS)) {
+        for (const [route, extra] of Object.entries(FIRST_SCREENS)) {
           const js: string[] = []
           const css = new Set<string>()
           const take = (c: Rollup.OutputChunk | undefined) => {
@@ -126,10 +127,11 @@ function firstScreens(): Plugin {
               if (dep?.type === 'chunk') take(dep)
             })
           }
-          const own = holding((id) => id.endsWith(screen.module))
-          if (!own) throw new Error('no chunk holds ' + screen.module)
+          const module = screenModule(route)
+          const own = holding((id) => id.endsWith(module))
+          if (!own) throw new Error('no chunk holds ' + module)
           // the formula renderer is the largest file of the practice: it goes first
-          screen.with.forEach((re) => take(holding((id) => re.test(id))))
+          extra.forEach((re) => take(holding((id) => re.test(id))))
           take(own)
           preload[route] = [...js.map((f): [string, string, string] => ['modulepreload', f, '']), ...[...css].map((f): [string, string, string] => ['preload', f, 'style'])]
         }
@@ -192,8 +194,8 @@ export default defineConfig({
           // a group takes the modules named for it and no others
           includeDependenciesRecursively: false,
           groups: [
-            // what every start runs is one file, with the bundler's helpers and the little that the home tab and the
-            // daily practice both need (a file of their own would be one more request for either)
+            // the framework, and the rest of what every start runs with the little that the home tab and the daily
+            // practice both need and their styles: two files fetched side by side, where one large one comes slower
             { name: 'vue', test: (id: string) => /[\\/]node_modules[\\/]@vue[\\/]/.test(id), priority: 5 },
             { name: 'start', test: (id: string) => closures.start.has(id) || (closures.home.has(id) && closures.practice.has(id)) || (STYLE.test(id) && (closures.home.has(id) || closures.practice.has(id))), priority: 4 },
             { name: 'home', test: (id: string) => closures.home.has(id), priority: 3 },

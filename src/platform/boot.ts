@@ -1,9 +1,9 @@
 // A start that opens the home tab sends the tab's first requests from the page itself, before any chunk has loaded,
 // and fetches the first banner picture as soon as its address is known; a start that opens the day's practice sends
-// its list and labels the same way, for a signed-in student with no run of the day kept to resume. `boot` runs inline in index.html (the build
-// writes it there from its source text), so it imports nothing and is written for any browser the app runs in. The
-// web platform hands each reply to the first request of the app that asks for the same address with the same token,
-// so nothing is sent twice.
+// its list and labels the same way, for a signed-in student with no run of the day kept to resume. `boot` runs
+// inline in index.html (the build writes it there from its source text), so it imports nothing: the storage and
+// sign-in rules it needs are written again here, and its tests hold them to the app's. The web platform hands each
+// reply to the first request of the app that asks for the same address with the same token, so nothing is sent twice.
 
 export interface BootPlan {
   /** storage prefix of the web platform */

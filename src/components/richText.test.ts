@@ -4,6 +4,9 @@ import { mount } from '@vue/test-utils'
 import { sanitizeHtml, fitFirstStyle, isWebLink } from './richText'
 import { processMarkdown, loadMath } from '@/utils'
 import RichText from './RichText.vue'
+import QuestionText from './QuestionType/QuestionText.vue'
+import { formatText } from './QuestionType/format'
+import { SafeHtml } from './safeHtml'
 import { fake } from '@/test/setup'
 
 describe('rich text', () => {
@@ -46,5 +49,34 @@ describe('rich text', () => {
     expect(fake.log.opened).toEqual(['https://example.com/x'])
     expect(isWebLink(' http://a.b ')).toBe(true)
     expect(isWebLink('file:///etc/passwd')).toBe(false)
+  })
+
+  // question text without markup of its own is drawn without the sanitiser: it must come out as the sanitiser's
+  // output would, whatever the text and its formulas hold
+  it.each([
+    '求 $x^2+\\frac{1}{2}$ 的值',
+    '**重点** \\[\\sum_{i=1}^n i\\] 与 $a \\gt b$，**$x$**',
+    '$\\text{" onmouseover="alert(1)}$ &lt;img src=x onerror=alert(1)&gt; &amp; $\\begin{matrix}a&b\\end{matrix}$',
+    '$a**b$c** 与 $\\href{javascript:alert(1)}{x}$ 和 $\\unknown{$',
+    '<p>已知 $|x-1|<2$，<b>求</b><br/>$\\sqrt{a}<b$ 的解</P><sup>2</sup>',
+  ])('draws formatted text without markup as the sanitiser would: %s', (text) => {
+    expect(formatText(text)).toBeInstanceOf(SafeHtml)
+    const shown = mount(QuestionText, { props: { text } }).find('.rich-text').element
+    const expected = document.createElement('div')
+    expected.innerHTML = sanitizeHtml(processMarkdown(text)!)
+    expect(shown.innerHTML).toBe(expected.innerHTML)
+    expect(shown.querySelector('[onmouseover], [onerror], [href^="javascript"], img')).toBeNull()
+  })
+
+  it.each([
+    '<p onclick="steal()">求 $x^2$</p><img src=x onerror="alert(1)">',
+    '<<p>img src=x onerror=alert(1)> $x$',
+    '<p>$x$</p><a href="javascript:alert(1)">链</a>',
+    '<svg><p>$x$<style><img src=x onerror=alert(1)></style></svg>',
+  ])('sanitises question text with other markup, formulas included: %s', (text) => {
+    expect(formatText(text)).not.toBeInstanceOf(SafeHtml)
+    const shown = mount(QuestionText, { props: { text } }).find('.rich-text').element
+    expect(shown.querySelector('math')).not.toBeNull()
+    expect(shown.querySelector('[onclick], [onerror], [href^="javascript"]')).toBeNull()
   })
 })

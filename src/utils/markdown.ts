@@ -35,21 +35,28 @@ function renderTex(tex: string, display: boolean): string {
     return katex.renderToString(tex, { displayMode: display, output: 'mathml', throwOnError: false, strict: false, trust: false })
   } catch {
     console.warn('公式渲染失败:', tex)
-    return tex
+    return escapeText(tex)
   }
 }
 
 /**
  * Formats question text: **bold** marks, line feeds dropped, TeX formulas in \[ \], \( \), $$ $$ and $ $ rendered to MathML.
- * The output is HTML for the rich-text component, which sanitises it.
+ * The formulas' MathML escapes their source; the rest is the text's own HTML, which the rich-text component sanitises.
  */
 export function processMarkdown(text: string | null | undefined): string | undefined {
   if (text === undefined || text === null) return undefined
   if (!katex) void loadMath()
   void ready.value
-  const s = String(text)
-    .replace(/\*\*([^\n]+?)\*\*/g, '<strong>$1</strong>')
-    .replace(/\r?\n/g, '')
+  return format(String(text), renderTex)
+}
+
+/** The text as processMarkdown formats it, with its formulas left out: the markup that is the text's own. */
+export function markupOf(text: string): string {
+  return format(text, () => '')
+}
+
+function format(text: string, formula: (tex: string, display: boolean) => string): string {
+  const s = text.replace(/\*\*([^\n]+?)\*\*/g, '<strong>$1</strong>').replace(/\r?\n/g, '')
   let out = ''
   let i = 0
   while (i < s.length) {
@@ -58,7 +65,7 @@ export function processMarkdown(text: string | null | undefined): string | undef
       if (!s.startsWith(open, i)) continue
       const end = s.indexOf(close, i + open.length + 1)
       if (end < 0) continue
-      out += renderTex(s.slice(i + open.length, end), display)
+      out += formula(s.slice(i + open.length, end), display)
       i = end + close.length
       matched = true
       break

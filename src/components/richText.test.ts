@@ -51,15 +51,15 @@ describe('rich text', () => {
     expect(isWebLink('file:///etc/passwd')).toBe(false)
   })
 
-  // question text without markup of its own is drawn without the sanitiser: it must come out as the sanitiser's
-  // output would, whatever the text and its formulas hold
+  // question text whose own markup is only plain tags is drawn without the sanitiser: it must come out as the
+  // sanitiser's output would, whatever the text and its formulas hold
   it.each([
     '求 $x^2+\\frac{1}{2}$ 的值',
     '**重点** \\[\\sum_{i=1}^n i\\] 与 $a \\gt b$，**$x$**',
     '$\\text{" onmouseover="alert(1)}$ &lt;img src=x onerror=alert(1)&gt; &amp; $\\begin{matrix}a&b\\end{matrix}$',
     '$a**b$c** 与 $\\href{javascript:alert(1)}{x}$ 和 $\\unknown{$',
     '<p>已知 $|x-1|<2$，<b>求</b><br/>$\\sqrt{a}<b$ 的解</P><sup>2</sup>',
-  ])('draws formatted text without markup as the sanitiser would: %s', (text) => {
+  ])('draws formatted text with only plain tags as the sanitiser would: %s', (text) => {
     expect(formatText(text)).toBeInstanceOf(SafeHtml)
     const shown = mount(QuestionText, { props: { text } }).find('.rich-text').element
     const expected = document.createElement('div')

@@ -1,6 +1,9 @@
 import { test, type Page } from '@playwright/test'
 import { freshStart, topScreen, shot, stored, asStudent, noPromotion, expect } from './helpers'
 
+/** The app's keys that screens read: a student's shelf (their keys while someone else, or nobody, is signed in) aside. */
+const keysInView = (page: Page) => page.evaluate(() => Object.keys(localStorage).filter((k) => k.startsWith('cv:') && !k.startsWith('cv:@stu:')))
+
 const MINE = 'pages/mine/mine'
 const HOME = 'pages/home/index'
 
@@ -55,7 +58,7 @@ test('register from the sign-in screen', async ({ page }) => {
   // a new sign-in screen on top of the registration
   await expect(page).toHaveURL(/#\/pages\/login\/login$/)
   await expect(topScreen(page, 'pages/login/login').last()).toBeVisible()
-  expect(await page.evaluate(() => Object.keys(localStorage).filter((k) => k.startsWith('cv:')))).toEqual(['cv:BASE_URL'])
+  expect(await keysInView(page)).toEqual(['cv:BASE_URL'])
   await toastGone(page)
   await shot(page, 'account-registered')
 })
@@ -129,7 +132,7 @@ test('account deletion: contact view, a reason, then the account is closed', asy
   await dialog.getByRole('button', { name: '确定' }).click()
   expect(new URL((await sent).url()).searchParams.get('forbiddenCause')).toBe('2')
   await expect(topScreen(page, 'pages/login/login')).toBeVisible()
-  expect(await page.evaluate(() => Object.keys(localStorage).filter((k) => k.startsWith('cv:')))).toEqual(['cv:BASE_URL'])
+  expect(await keysInView(page)).toEqual(['cv:BASE_URL'])
 })
 
 test('the newbie guide lists its videos and opens one in the course player', async ({ page }) => {

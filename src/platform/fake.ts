@@ -95,6 +95,10 @@ export function createFakePlatform(): FakePlatform {
         guard()
         store.clear()
       },
+      keys() {
+        guard()
+        return [...store.keys()]
+      },
     },
     http: {
       send(req) {

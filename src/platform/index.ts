@@ -21,6 +21,7 @@ export const storage = {
   set: (k: string, v: unknown) => platform().storage.set(k, v),
   remove: (k: string) => platform().storage.remove(k),
   clear: () => platform().storage.clear(),
+  keys: () => platform().storage.keys(),
 }
 
 export function toast(title: string, icon: 'none' | 'success' | 'error' = 'none', duration?: number): void {

@@ -8,6 +8,8 @@ export interface Storage {
   set(key: string, value: StorageValue): void
   remove(key: string): void
   clear(): void
+  /** The names of the keys that hold something. */
+  keys(): string[]
 }
 
 export interface HttpRequest {

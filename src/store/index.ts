@@ -1,5 +1,6 @@
 import { reactive } from 'vue'
 import { storage } from '@/platform'
+import { shelveOwner } from '@/utils/owner'
 
 export interface StoreState {
   /** HTML of the notice the notice reader shows */
@@ -34,8 +35,9 @@ export function createStore() {
   const actions = {
     setContent: (text: string) => mutations.SET_Content(text),
     setVideo: (rec: Record<string, unknown>) => mutations.SET_Video(rec),
-    /** Forgets the student; the notice text and the course element stay. */
+    /** Forgets the student, who finds their keys again at the next sign-in; the store's notice text and course element stay. */
     setLogout: () => {
+      shelveOwner(LOGOUT_KEYS)
       for (const k of LOGOUT_KEYS) storage.remove(k)
     },
   }

@@ -3,6 +3,7 @@ import { signIn, nav, settle, fake } from '@/test/harness'
 import { store } from '@/store'
 import { start, shown, topEl, byText } from './testkit'
 import { avatarAddress, logout } from './mine'
+import { keysInView as inView } from '@/utils/owner'
 
 async function openMine(): Promise<HTMLElement> {
   nav.switchTab('pages/mine/mine')
@@ -22,7 +23,7 @@ describe('the avatar shown', () => {
 })
 
 describe('logout', () => {
-  it('leaves only the base address in storage and the notice text in the store, and opens the sign-in screen', async () => {
+  it('leaves only the base address in view and the notice text in the store, shelves the student’s keys, and opens the sign-in screen', async () => {
     await signIn()
     await start()
     const kept = fake.storage.get('BASE_URL')
@@ -30,8 +31,10 @@ describe('logout', () => {
     for (const [k, v] of Object.entries({ banben: '2.1.2', avatarImage: 'https://oss/a.png', 每日一练: [1], '12submit': [{ id: 1 }], moduleusageList: [{ openModule: 3 }] })) fake.storage.set(k, v)
     logout()
     await settle()
-    expect([...fake.store.keys()]).toEqual(['BASE_URL'])
+    expect(inView()).toEqual(['BASE_URL'])
     expect(fake.storage.get('BASE_URL')).toBe(kept)
+    expect(fake.storage.get('@stu:1001:12submit')).toEqual([{ id: 1 }])
+    expect(fake.storage.get('@stu:1001:moduleusageList')).toEqual([{ openModule: 3 }])
     expect(store.state.content).toBe('<p>公告</p>')
     expect(nav.top()?.route.path).toBe('pages/login/login')
   })
@@ -84,7 +87,7 @@ describe('the 我的 tab', () => {
     byText('退出当前账号').click()
     await settle()
     expect(nav.top()?.route.path).toBe('pages/login/login')
-    expect([...fake.store.keys()]).toEqual(['BASE_URL'])
+    expect(inView()).toEqual(['BASE_URL'])
     nav.switchTab('pages/mine/mine')
     await settle()
     expect(nav.top()?.route.path).toBe('pages/home/index')

@@ -38,7 +38,7 @@ export const LIST_ENTRIES: Entry[] = [
   { caption: '账号注销', icon: 'static/mine/logoff.svg', action: { open: 'pages/user/logoff/logoff' } },
 ]
 
-/** Forgets the student, empties the storage (the base address is written back) and opens the sign-in screen on top. */
+/** Forgets the student, empties what storage shows (their own keys wait on their shelf; the base address is written back) and opens the sign-in screen on top. */
 export function logout(): void {
   store.setLogout()
   clearAllStorage()

@@ -4,6 +4,7 @@ import { start, open, topEl, byText, typeInto } from '@/pages/mine/testkit'
 import { feedbackRecord } from './Feedback/feedback'
 import { deletionParams } from './logoff/logoff'
 import { badReply, BAD_REPLIES } from '@/test/badReply'
+import { keysInView } from '@/utils/owner'
 
 function query(path: string): URLSearchParams {
   const r = fake.log.requests.filter((q) => q.url.includes(path)).pop()
@@ -124,7 +125,7 @@ describe('account deletion', () => {
     ;(Array.from(dialog.querySelectorAll('button')).find((b) => b.textContent?.trim() === '确定') as HTMLElement).click()
     await settle()
     expect(Object.fromEntries(query('forbiddenStudent'))).toEqual({ stuIds: String(stuId), forbiddenCause: '2' })
-    expect([...fake.store.keys()]).toEqual(['BASE_URL'])
+    expect(keysInView()).toEqual(['BASE_URL'])
     expect(nav.top()?.route.path).toBe('pages/login/login')
   })
 

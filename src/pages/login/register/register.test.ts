@@ -2,6 +2,7 @@ import { describe, it, expect } from 'vitest'
 import { signIn, nav, settle, fake } from '@/test/harness'
 import { start, open, topEl, byText, typeInto } from '@/pages/mine/testkit'
 import { emptyForm, fieldError, validate, choose, registerBody, settingsFrom, DEFAULT_SETTINGS, SHEETS, regions, subjectTypes, educationStages, type RegisterForm } from './register'
+import { keysInView } from '@/utils/owner'
 
 function filled(over: Partial<RegisterForm> = {}): RegisterForm {
   const f = emptyForm()
@@ -129,7 +130,7 @@ describe('registration screen', () => {
       deptId: 103,
     })
     expect(fake.log.toasts.map((t) => t.title)).toContain('注册成功，请去登录')
-    expect([...fake.store.keys()]).toEqual(['BASE_URL'])
+    expect(keysInView()).toEqual(['BASE_URL'])
     expect(nav.top()?.route.path).toBe('pages/login/login')
   })
 

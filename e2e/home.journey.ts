@@ -102,16 +102,15 @@ test('a signed-in student shares a notice: the link is copied, and WeChat is not
   await expect(sheet).toBeHidden()
 })
 
-test('the document view shows a document through the preview service', async ({ page, context }) => {
-  await context.route('https://preview.example.com/**', (route) =>
-    route.fulfill({ contentType: 'text/html; charset=utf-8', body: '<body style="margin:0;font:16px sans-serif;background:#f7f8fa"><h3 style="text-align:center;padding:40px 0">2026年教师招聘笔试大纲.pdf</h3></body>' }),
-  )
-  await freshStart(page, '#/pages/webview/index?link=' + encodeURIComponent('https://oss.example.com/docs/outline.pdf?v=2'))
+test('the document view shows a document through the preview service', async ({ page }) => {
+  // the default preview service is the stand-in's page
+  const link = 'https://oss.example.com/docs/2026年教师招聘笔试大纲.pdf?v=2'
+  await freshStart(page, '#/pages/webview/index?link=' + encodeURIComponent(link))
   const view = topScreen(page, 'pages/webview/index')
   await expect(view.locator('.van-nav-bar__title')).toHaveText('资料')
   const frame = view.locator('iframe.doc-frame')
-  await expect(frame).toHaveAttribute('src', 'https://preview.example.com/onlinePreview?url=' + encodeURIComponent('https://oss.example.com/docs/outline.pdf?v=2') + '&toolbar=false')
-  await expect(page.frameLocator('iframe.doc-frame').getByText('2026年教师招聘笔试大纲.pdf')).toBeVisible()
+  await expect(frame).toHaveAttribute('src', new URL('/prod-api/dev/preview?url=', page.url()).href + encodeURIComponent(link) + '&toolbar=false')
+  await expect(page.frameLocator('iframe.doc-frame').getByRole('heading', { name: '2026年教师招聘笔试大纲.pdf' })).toBeVisible()
   await shot(page, 'home-document-view')
 })
 

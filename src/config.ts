@@ -1,8 +1,13 @@
 // Build-time settings. Each reads a VITE_* variable; the defaults work with the stand-in back end.
 type Env = Record<string, string | undefined>
 
-/** The settings for these variables; the build's own configuration reads them too (the start script in index.html). */
-export function settingsOf(env: Env) {
+/**
+ * The settings for these variables; the build's own configuration reads them too (the start script in index.html).
+ * Outside hosts default to the stand-in's own pages, pictures and videos on `origin`, so nothing of a default set-up
+ * points at a host that does not exist.
+ */
+export function settingsOf(env: Env, origin = globalThis.location?.origin ?? '') {
+  const standIn = origin + '/prod-api/dev'
   const setting = (name: string, fallback: string): string => {
     const v = env[name]
     return v === undefined || v === '' ? fallback : v
@@ -17,20 +22,20 @@ export function settingsOf(env: Env) {
     apiHost: setting('VITE_API_HOST', ''),
     /** Public token of a visitor; the back end grants it guest rights only. */
     guestToken: setting('VITE_GUEST_TOKEN', 'eyJhbGciOiJIUzI1NiJ9.eyJyb2xlIjoiZ3Vlc3QifQ.dev-guest'),
-    agreementHost: setting('VITE_AGREEMENT_HOST', 'https://agreement.example.com'),
-    shareHost: setting('VITE_SHARE_HOST', 'https://share.example.com'),
-    previewService: setting('VITE_PREVIEW_SERVICE', 'https://preview.example.com/onlinePreview?url='),
-    ossHost: setting('VITE_OSS_HOST', 'https://oss.example.com'),
+    agreementHost: setting('VITE_AGREEMENT_HOST', standIn + '/agreement'),
+    shareHost: setting('VITE_SHARE_HOST', standIn + '/share'),
+    previewService: setting('VITE_PREVIEW_SERVICE', standIn + '/preview?url='),
+    ossHost: setting('VITE_OSS_HOST', standIn + '/oss'),
     androidPackageHost: setting('VITE_ANDROID_PACKAGE_HOST', 'https://download.example.com'),
     appStoreUrl: setting('VITE_APP_STORE_URL', 'https://apps.apple.com/cn/app/id0000000000'),
     wechatAppId: setting('VITE_WECHAT_APP_ID', ''),
     wechatMerchantId: setting('VITE_WECHAT_MERCHANT_ID', ''),
-    demoVideo: setting('VITE_DEMO_VIDEO', 'https://oss.example.com/video/guidance-demo.mp4'),
+    demoVideo: setting('VITE_DEMO_VIDEO', standIn + '/videos/guidance-demo.webm'),
     /** Cover of a product without its own, until the back end names one: a web address; empty, a picture of the build. */
     defaultProductCover: setting('VITE_DEFAULT_PRODUCT_COVER', ''),
     contactPhone: setting('VITE_CONTACT_PHONE', '400-000-0000'),
     contactEmail: setting('VITE_CONTACT_EMAIL', 'service@example.com'),
-    sampleVideos: setting('VITE_SAMPLE_VIDEOS', 'https://oss.example.com/video/sample-1.mp4,https://oss.example.com/video/sample-2.mp4').split(','),
+    sampleVideos: setting('VITE_SAMPLE_VIDEOS', `${standIn}/videos/sample-1.webm,${standIn}/videos/sample-2.webm`).split(','),
   }
 }
 

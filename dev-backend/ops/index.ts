@@ -1,6 +1,7 @@
 // Every family of operations registers itself on import.
 import './account.ts'
 import './pictures.ts'
+import './hosts.ts'
 import './misc.ts'
 import './questions.ts'
 import './home.ts'

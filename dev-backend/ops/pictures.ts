@@ -78,13 +78,16 @@ export function drawPicture(d: Design): string {
   )
 }
 
+/** The reply for a picture by its name ("exam-top" or "exam-top.svg"). */
+export function pictureReply(name: string): Raw {
+  const d = DESIGNS[name.replace(/\.svg$/, '')]
+  if (!d) return { status: 404, body: 'not found' }
+  return { status: 200, body: drawPicture(d), contentType: 'image/svg+xml' }
+}
+
 defineOps({
   'GET /dev/pictures/{name}': {
     auth: 'public',
-    run(ctx): Raw {
-      const d = DESIGNS[ctx.params.name.replace(/\.svg$/, '')]
-      if (!d) return { status: 404, body: 'not found' }
-      return { status: 200, body: drawPicture(d), contentType: 'image/svg+xml' }
-    },
+    run: (ctx) => pictureReply(ctx.params.name),
   },
 })

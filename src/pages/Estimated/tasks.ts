@@ -127,6 +127,20 @@ export function elementAction(el: TaskElement, groups: TaskElement[][]): Element
 }
 
 /** Storage "productId": the product of the learning centre and the plan of the element tapped last. */
+/** Screens that open over the centre: a second tap meanwhile would open a second one, so taps wait a moment. */
+export const holdsTaps = (a: ElementAction): boolean => a.kind === 'estimation' || a.kind === 'planList'
+
+/** The units of one plan's reply; nothing when it holds no list. */
+export const unitsOf = (data: unknown): TaskElement[][] => (Array.isArray(data) ? groupByUnit(data as TaskElement[]) : [])
+
+/** The dropdown's title: its own placeholder while no plan is chosen, else the chosen plan's name. */
+export const planTitleOf = (selected: string): string | undefined => (selected === '' ? '规划名' : undefined)
+
+/** The pull-down refresh: the back end answers "-1" when the plan has not changed since it was last synchronised. */
+export const syncedSame = (res: { msg?: unknown }): boolean => res.msg === '-1'
+
+export const refreshText = (same: boolean): string => (same ? '不要再拉我啦，已经是最新了啦' : '哇塞，获取到了最新的学习内容，赶紧看看吧')
+
 export interface ProductPointer {
   /** as text */
   productId: string

@@ -1,6 +1,8 @@
 import relativeTime from 'dayjs/plugin/relativeTime'
 import { dayjs } from '@/utils'
 import { isWebLink } from '@/utils/links'
+import { buildUrl } from '@/app/query'
+import { config } from '@/config'
 
 dayjs.extend(relativeTime)
 
@@ -88,6 +90,9 @@ export function newerVersion(env: { code: number; msg?: unknown }): string | nul
 
 export const updateText = (version: string) => '检测到新版本 ' + version + '，请立即更新！'
 
+/** Where an update is fetched: the package on Android, the store on iOS. */
+export const updateAddress = (sys: 'iOS' | 'Android'): string => (sys === 'Android' ? config.androidPackageHost + '/Android/krvo.apk' : config.appStoreUrl)
+
 export interface Promotion {
   html: string
   productId: unknown
@@ -102,6 +107,28 @@ export function promotionOf(data: unknown): Promotion | null {
   if (typeof tDescription !== 'string') return null
   return { html: tDescription, productId }
 }
+
+export const LOGIN_FIRST = '请去登录页登录'
+export const DAILY_PRACTICE = buildUrl('pages/learn/ex/index', { id: '每日一练' })
+
+/** A student is signed in once the stored user has an id; a visitor has none. */
+export const hasStudent = (user: { stuId?: unknown } | null): boolean => user?.stuId !== undefined && user?.stuId !== null
+
+/** The day's practice was finished already ("comein" is 1): opening it again is asked first. */
+export const doneToday = (comein: unknown): boolean => Number(comein) === 1
+
+/** The counters of a getStuTodayTimeDayNumVo reply; null when it brings none. */
+export function countersOf(res: { code: number; data?: unknown }): { todayNum: number; dayNum: number } | null {
+  const data = res.data as { todayNum?: unknown; dayNum?: unknown } | undefined
+  if (res.code !== 200 || !data) return null
+  return { todayNum: Number(data.todayNum) || 0, dayNum: Number(data.dayNum) || 0 }
+}
+
+/** The screen a promotion leads to: its product's learning centre. */
+export const promotionUrl = (p: Promotion): string => buildUrl('pages/Estimated/Estimated', { val: p.productId })
+
+/** A notice's picture, when it names one. */
+export const pictureOf = (link: unknown): string => (typeof link === 'string' && link !== '' ? link : '')
 
 /** Creation time relative to now, in Chinese ("3 小时前"). */
 export function relativeText(createTime: unknown, now: number = Date.now()): string {

@@ -2,7 +2,8 @@
 // result tiles. Pure: the screen's session wires these to the clock, the deadline and the back end.
 import { parseJsonText, type Query } from '@/app/query'
 import type { Question } from '@/components/QuestionType/model'
-import { answerText, codeOf, gradeBlanks, gradeTyped, isAnswered, isEmpty, typedToStored } from '@/components/QuestionType/grading'
+import { answerText, codeOf, gradeBlanks, gradeTyped, isAnswered, isEmpty, parseBlanks, typedToStored } from '@/components/QuestionType/grading'
+import type { EntryInput } from '@/components/QuestionType/answer'
 import { numberOrNull } from '@/components/paper/rows'
 import type { PracticeAnswer, PracticeSubmission } from '@/api/types/records'
 
@@ -111,6 +112,26 @@ export function controlOf(q: Question): 'text' | 'blanks' | 'recite' | 'typed' |
       return 'none'
   }
 }
+
+/** What the entry pop-up gave, in the shape its question is judged by: blanks for 挖空, text and photo else. */
+export function givenOfEntry(q: Question, entry: EntryInput): Given {
+  return codeOf(q) === 5 ? { kind: 'blanks', blanks: entry.blanks } : { kind: 'text', text: entry.text, photo: entry.photo }
+}
+
+/** A typed sentence's input is its own answer; every other type shows the answer given under "我的答案". */
+export const showsAnswerBox = (q: Question): boolean => codeOf(q) !== 7
+
+/** The photo shown with the answer: a dictation's only. */
+export const answerPhotoOf = (q: Question): Question['resourceJson'] => (codeOf(q) === 4 ? q.resourceJson : '')
+
+/** Read again: the reference blanks of a 挖空, one a line; null for other types, which show the answer's text. */
+export const referenceBlanks = (q: Question): string[] | null => (codeOf(q) === 5 ? (parseBlanks(q.answer) ?? []) : null)
+
+/** Read again: the answer stored with the record. */
+export const storedAnswerOf = (q: Question): string => (q as Question & { studentAnswer?: string }).studentAnswer ?? ''
+
+/** Read again: a 挖空's stored blanks, one a line; null for other types. */
+export const storedBlanks = (q: Question): string[] | null => (codeOf(q) === 5 ? storedAnswerOf(q).split(',') : null)
 
 /** Answered: an answer given, or a dictation's photo. */
 export function challengeAnswered(q: Question): boolean {

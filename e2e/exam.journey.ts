@@ -383,3 +383,35 @@ test('a refused teacher-marked paper is sent again from the answer sheet\'s 提�
   expect({ ...bodies[1], timestamp: 0 }).toEqual({ ...bodies[0], timestamp: 0 })
   await shot(page, 'exam-sheet-resend')
 })
+
+test('continue on an attempt whose time ran out while its submission is pending sends that submission as it was made', async ({ page }) => {
+  await noPromotion(page)
+  await asStudent(page)
+  const unit = await openPlanList(page)
+  const late = unit.find((x) => x.elementName === '数列与极限限时练')
+  if (!late) throw new Error('no element')
+  const id = late.taskElementRecordId
+  // made on time with the network down: a sub-answer and a photo that a body rebuilt from rows would lose
+  const made = {
+    activityId: 15,
+    paperId: 75,
+    scoreId: late.taskElementDetailRecordId,
+    finalScore: 2,
+    isSigned: 0,
+    examStatus: 2,
+    recordStatus: 1,
+    submitTime: '2026-05-01 10:15:00',
+    createTime: '2026-05-01 10:00:00',
+    stuAnswerList: [{ questionId: 2006, scoreId: late.taskElementDetailRecordId, orderNum: 1, originalScore: 10, finalScore: 2, isCorrect: 1, studentAnswer: '组合题', resourceJson: 'https://cdn.example.com/a.png', children: [{ questionId: 20061, isCorrect: 0, score: 2, finalScore: 2 }] }],
+  }
+  await page.evaluate(([rid, body]) => localStorage.setItem(`cv:${rid}submitlist`, JSON.stringify(body)), [id, made] as const)
+  const bodies = await watchSubmissions(page)
+  const card = topScreen(page, LIST).locator('.exam-card', { hasText: '数列与极限限时练' })
+  await card.getByRole('button', { name: '继续考试' }).click()
+  await expect(card.getByRole('button', { name: '查看记录' })).toBeVisible()
+  await expect(page.locator('.van-toast')).toHaveText('已交卷')
+  expect(bodies).toHaveLength(1)
+  expect({ ...bodies[0], timestamp: undefined }).toEqual({ ...made, timestamp: undefined })
+  expect(await stored(page, `${id}submitlist`)).toBe('')
+  await shot(page, 'plan-list-timeout-pending')
+})

@@ -87,8 +87,8 @@ describe('continuing an attempt', () => {
   const made = { scoreId: 9001, paperId: 71, activityId: 11, finalScore: 7, isSigned: 0, examStatus: 2, recordStatus: 0, submitTime: '2026-05-01 10:20:00', createTime: '2026-05-01 10:00:00', stuAnswerList: [{ questionId: 3, orderNum: 1, isCorrect: 1, finalScore: 5, resourceJson: 'https://x/a.png', children: [{ questionId: 31, isCorrect: 0, score: 5 }] }] }
 
   it.each([
-    ['accepted', { code: 200 }, [], 'submitted', false],
-    ['refused, the attempt listed as submitted', 'refuse', [{ scoreId: 9001, examStatus: '2' }], 'submitted', false],
+    ['accepted', { code: 200 }, [], 'pendingSent', false],
+    ['refused, the attempt listed as submitted', 'refuse', [{ scoreId: 9001, examStatus: '2' }], 'pendingSent', false],
     ['refused, the attempt still open', 'refuse', [{ scoreId: 9001, examStatus: '0' }], 'refused', true],
     ['lost', 'lost', [{ scoreId: 9001, examStatus: '2' }], 'lost', true],
   ] as const)('timed out with a submission pending, %s', async (_n, reply, listed, outcome, kept) => {

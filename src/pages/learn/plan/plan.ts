@@ -102,8 +102,11 @@ export interface ContinueApi extends SubmitApi {
   continueExam(p: ScoreQuery): Promise<Envelope<unknown>>
 }
 
-/** refused: not accepted, the back end's message was shown; lost: not accepted, nothing was shown */
-export type ContinueOutcome = 'open' | 'timedOut' | 'submitted' | 'refused' | 'lost'
+/**
+ * submitted: the time-out body was accepted; pendingSent: the submission made earlier was; refused: not
+ * accepted, the back end's message was shown; lost: not accepted, nothing was shown
+ */
+export type ContinueOutcome = 'open' | 'timedOut' | 'submitted' | 'pendingSent' | 'refused' | 'lost'
 
 /**
  * "继续考试": the back end says whether the time ran out. When it has, a submission made on this phone and not
@@ -116,7 +119,8 @@ export async function continueElement(el: TaskElement, api: ContinueApi, opts: {
   if (env.msg !== TIMED_OUT) return 'open'
   opts.toast(TIMED_OUT)
   const id = el.taskElementRecordId
-  let body = readPending(id)
+  const pending = readPending(id)
+  let body = pending
   if (!body) {
     const rows = readRows(id)
     const attempt = readAttempt(id)
@@ -127,7 +131,7 @@ export async function continueElement(el: TaskElement, api: ContinueApi, opts: {
   if (sent !== 'accepted') return sent
   storage.remove('totalTime')
   clearAccepted(id)
-  return 'submitted'
+  return pending ? 'pendingSent' : 'submitted'
 }
 
 export type AttemptTap =

@@ -165,3 +165,16 @@ test('an estimation left by "退出考试" is continued from its attempt, where 
   await expect(activity.locator('.attempt .badge')).toHaveText('已提交')
   await shot(page, 'estimate-attempts')
 })
+
+test('an estimate still being typed when 提交 is tapped counts in the total', async ({ page }) => {
+  await startEstimation(page)
+  await goTo(page, 8)
+  const entry = current(page).getByLabel('第8题预估分数')
+  await entry.fill('6.5')
+  // a tap that leaves the entry's focus where it is, as on a phone whose keyboard is still up
+  await estimate(page).getByRole('button', { name: '答题卡' }).dispatchEvent('click')
+  await expect(entry).toBeFocused()
+  await page.locator('.sheet-pop').getByRole('button', { name: '提交' }).dispatchEvent('click')
+  await expect(topScreen(page, RESULT).locator('.score b')).toHaveText('6.5')
+  await shot(page, 'estimate-typed-result')
+})

@@ -318,3 +318,100 @@ test('continue on an attempt whose time ran out while away says so', async ({ pa
   await card.getByRole('button', { name: '继续考试' }).click()
   await expect(page.locator('.van-toast')).toContainText('考试超时')
 })
+
+test('a submission the back end accepted whose reply was lost: the resend is refused as a duplicate and counts as in; the records then start the next attempt', async ({ page }) => {
+  await noPromotion(page)
+  await asStudent(page)
+  const e = await element(page, '函数与导数阶段测试')
+  const id = e.taskElementRecordId
+  await openExam(page, e)
+  await current(page).locator('.choice[data-option="20012"]').click()
+  // the first send reaches the back end, which keeps it; its reply never comes back
+  let sends = 0
+  await page.route('**/api/exam/submitExam', async (route) => {
+    sends++
+    if (sends > 1) return route.continue()
+    await route.fetch()
+    await route.abort('timedout')
+  })
+  await exam(page).getByRole('button', { name: '答题卡' }).click()
+  await page.locator('.sheet-pop').getByRole('button', { name: '提交' }).click()
+  const result = topScreen(page, RESULT)
+  await expect(result).toContainText('试卷尚未提交成功，答案已保存在本机')
+  const scoreId = ((await stored(page, `${id}submitlist`)) as { scoreId: number }).scoreId
+
+  await result.getByRole('button', { name: '重新提交' }).click()
+  await expect(page.locator('.van-toast')).toContainText('该考试已交卷，请勿重复提交')
+  await expect(result).toContainText('考试用时')
+  await expect(result.locator('.score b')).toHaveText('2')
+  for (const k of ['submit', 'scores', 'startime', 'submitlist', 'isReview', 'examAc', 'limit']) expect(await stored(page, `${id}${k}`)).toBe('')
+  // the pie's opening animation
+  await page.waitForTimeout(1500)
+  await shot(page, 'exam-reply-lost-result')
+
+  // the records list the attempt as submitted, and 开始考试 starts a new one
+  await page.evaluate((rid) => window.history.replaceState(null, '', `/#/${'pages/learn/plan/ExamDetails/ExamDetails'}?id=${rid}`), id)
+  await page.reload()
+  const activity = topScreen(page, ACTIVITY)
+  await expect(activity.locator(`[data-score="${scoreId}"]`)).toContainText('已提交')
+  const started = page.waitForRequest('**/api/exam/start?*')
+  await activity.getByRole('button', { name: '开始考试' }).click()
+  await page.locator('.notice-pop').getByRole('button', { name: '我已知晓,开始考试' }).click()
+  await started
+  await expect(current(page)).toContainText('1 / 10')
+  expect(((await stored(page, `${id}scores`)) as { scoreId: number }).scoreId).not.toBe(scoreId)
+  await shot(page, 'exam-next-attempt')
+})
+
+test('a refused teacher-marked paper is sent again from the answer sheet\'s 提交, once', async ({ page }) => {
+  await page.clock.install()
+  await noPromotion(page)
+  await asStudent(page)
+  const unit = await openPlanList(page)
+  const marked = unit.find((x) => x.elementName.startsWith('方程与不等式综合测评'))
+  if (!marked) throw new Error('no element')
+  await openExam(page, marked)
+  const bodies = await watchSubmissions(page, 1)
+  await current(page).locator('.choice').first().click()
+  await exam(page).getByRole('button', { name: '答题卡' }).click()
+  await page.locator('.sheet-pop').getByRole('button', { name: '提交' }).click()
+  await expect(exam(page).locator('.lock')).toContainText('交卷失败，答案已保存')
+  await exam(page).getByRole('button', { name: '答题卡' }).click()
+  await page.locator('.sheet-pop').getByRole('button', { name: '提交' }).dblclick()
+  await expect(page.locator('.van-dialog')).toContainText('已交卷，请耐心等待老师为您阅卷')
+  expect(bodies).toHaveLength(2)
+  expect({ ...bodies[1], timestamp: 0 }).toEqual({ ...bodies[0], timestamp: 0 })
+  await shot(page, 'exam-sheet-resend')
+})
+
+test('continue on an attempt whose time ran out while its submission is pending sends that submission as it was made', async ({ page }) => {
+  await noPromotion(page)
+  await asStudent(page)
+  const unit = await openPlanList(page)
+  const late = unit.find((x) => x.elementName === '数列与极限限时练')
+  if (!late) throw new Error('no element')
+  const id = late.taskElementRecordId
+  // made on time with the network down: a sub-answer and a photo that a body rebuilt from rows would lose
+  const made = {
+    activityId: 15,
+    paperId: 75,
+    scoreId: late.taskElementDetailRecordId,
+    finalScore: 2,
+    isSigned: 0,
+    examStatus: 2,
+    recordStatus: 1,
+    submitTime: '2026-05-01 10:15:00',
+    createTime: '2026-05-01 10:00:00',
+    stuAnswerList: [{ questionId: 2006, scoreId: late.taskElementDetailRecordId, orderNum: 1, originalScore: 10, finalScore: 2, isCorrect: 1, studentAnswer: '组合题', resourceJson: 'https://cdn.example.com/a.png', children: [{ questionId: 20061, isCorrect: 0, score: 2, finalScore: 2 }] }],
+  }
+  await page.evaluate(([rid, body]) => localStorage.setItem(`cv:${rid}submitlist`, JSON.stringify(body)), [id, made] as const)
+  const bodies = await watchSubmissions(page)
+  const card = topScreen(page, LIST).locator('.exam-card', { hasText: '数列与极限限时练' })
+  await card.getByRole('button', { name: '继续考试' }).click()
+  await expect(card.getByRole('button', { name: '查看记录' })).toBeVisible()
+  await expect(page.locator('.van-toast')).toHaveText('已交卷')
+  expect(bodies).toHaveLength(1)
+  expect({ ...bodies[0], timestamp: undefined }).toEqual({ ...made, timestamp: undefined })
+  expect(await stored(page, `${id}submitlist`)).toBe('')
+  await shot(page, 'plan-list-timeout-pending')
+})

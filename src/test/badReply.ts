@@ -4,13 +4,17 @@ import type { HttpRequest, HttpResponse } from '@/platform/types'
 import { fake } from './setup'
 
 export const BAD_REPLIES = ['refused', 'code666', 'http500', 'notJson', 'late', 'none'] as const
-export type BadReply = (typeof BAD_REPLIES)[number]
+/**
+ * `lost` is not among them: the stand-in accepts the request and its reply is lost on the way back, as the
+ * phone's own request timeout reports it. What was sent is then held by the back end.
+ */
+export type BadReply = (typeof BAD_REPLIES)[number] | 'lost'
 
 /**
  * What each kind sends back. `late` answers as the stand-in does once released; `none` does not answer until
  * released, and then fails as the phone's own request timeout does.
  */
-const REPLIES: Record<Exclude<BadReply, 'late' | 'none'>, HttpResponse> = {
+const REPLIES: Record<Exclude<BadReply, 'late' | 'none' | 'lost'>, HttpResponse> = {
   refused: { status: 200, text: JSON.stringify({ code: 500, msg: '操作失败，请稍后再试' }) },
   code666: { status: 200, text: JSON.stringify({ code: 666, msg: '暂不可用' }) },
   http500: { status: 500, text: 'Internal Server Error' },
@@ -42,6 +46,7 @@ export function badReply(operation: string, kind: BadReply): BadReplyControl {
     if (operationOf(req.url) !== operation) return next(req)
     hits++
     if (kind === 'none') return new Promise<HttpResponse>((_, reject) => held.push(() => reject(new Error('request:fail timeout'))))
+    if (kind === 'lost') return Promise.resolve(next(req)).then(() => Promise.reject(new Error('request:fail timeout')))
     if (kind === 'late') return new Promise<HttpResponse>((resolve) => held.push(() => resolve(next(req))))
     return Promise.resolve({ ...REPLIES[kind] })
   }

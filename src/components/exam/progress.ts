@@ -8,7 +8,7 @@ import type { PaperQuestion } from '@/components/QuestionType/model'
 import { readDeadline } from '@/components/timed/deadline'
 import type { ExamSubmission } from '@/api/types/exam'
 import type { ExamActivity, ScoreRecord } from './codes'
-import { codeOf, pointsValue } from './codes'
+import { ExamStatus, codeOf, pointsValue } from './codes'
 
 export type RecordId = number | string
 
@@ -78,10 +78,10 @@ export function saveProgress(recordId: RecordId, rows: PaperQuestion[], attempt:
   return write(k.rows, rows) && (attempt === null || write(k.attempt, attempt))
 }
 
-/** After the back end accepted the submission: nothing of this attempt stays. */
+/** After the back end accepted the submission: nothing of this attempt stays, its own settings neither. */
 export function clearAccepted(recordId: RecordId): void {
   const k = examKeys(recordId)
-  for (const key of [k.rows, k.attempt, k.deadline, k.submission]) storage.remove(key)
+  for (const key of [k.rows, k.attempt, k.deadline, k.submission, k.isReview, k.settings, k.limit]) storage.remove(key)
 }
 
 /** Rows and attempt only, as when a new attempt is started deliberately. */
@@ -109,6 +109,43 @@ export function readPending(recordId: RecordId): ExamSubmission | null {
   return isObject(v) && Array.isArray(v.stuAnswerList) && v.stuAnswerList.every(isObject) ? (v as unknown as ExamSubmission) : null
 }
 
+/** The back end's attempts list (`scoresList`) holds this attempt as submitted, by the student or at the time limit. */
+export function heldAsSubmitted(list: unknown, scoreId: unknown): boolean {
+  if (!Array.isArray(list) || isEmpty(scoreId as string | null | undefined)) return false
+  return list.some((a) => {
+    if (!isObject(a) || String(a.scoreId) !== String(scoreId)) return false
+    const s = codeOf(a.examStatus)
+    return s === ExamStatus.submitted || s === ExamStatus.timedOut
+  })
+}
+
+/**
+ * Reconciles the pending submission of a record with the back end's own record of its attempt: when the back end
+ * holds the attempt as submitted, the submission was accepted (its reply may have been lost) and everything kept
+ * for it goes. True when it went; a submission the back end does not hold stays.
+ */
+export function settleIfHeld(recordId: RecordId, scoresList: unknown): boolean {
+  const pending = readPending(recordId)
+  if (!pending || !heldAsSubmitted(scoresList, pending.scoreId)) return false
+  clearAccepted(recordId)
+  return true
+}
+
+export interface AttemptsApi {
+  scoreRecordList(p: { recordId: RecordId }): Promise<{ data?: { scoresList?: unknown } }>
+}
+
+/** Asks the back end for its record of the attempts and reconciles; false when it cannot be asked. */
+export async function settleWithBackEnd(recordId: RecordId, api: AttemptsApi): Promise<boolean> {
+  try {
+    const env = await api.scoreRecordList({ recordId })
+    return settleIfHeld(recordId, env.data?.scoresList)
+  } catch {
+    // the request layer has said why; the submission stays
+    return false
+  }
+}
+
 export function storePending(recordId: RecordId, body: ExamSubmission): boolean {
   return write(examKeys(recordId).submission, body)
 }
@@ -117,14 +154,19 @@ export function removePending(recordId: RecordId): void {
   storage.remove(examKeys(recordId).submission)
 }
 
-/** What a fresh start learnt about its examination, kept for this record and in the single keys. */
+/**
+ * What a fresh start learnt about its examination, kept for this record and in the single keys. An earlier
+ * attempt's copies are replaced, or removed where this start has no value of its own.
+ */
 export function storeStart(recordId: RecordId, isReview: unknown, settings: ExamActivity | null, limit: number | null): void {
   const k = examKeys(recordId)
   write('isReview', isReview)
   write('examAc', settings ?? '')
   write(k.isReview, isReview)
   if (settings) write(k.settings, settings)
+  else storage.remove(k.settings)
   if (limit !== null) write(k.limit, limit)
+  else storage.remove(k.limit)
 }
 
 /** The review flag of this record: its own copy, else the single key of the last start. */

@@ -5,14 +5,17 @@ import { submissionFigures, viewFigures } from './examDetail/result'
 import { choiceAnswer, prepareRows, referenceHtml, sheetColour } from './analysis'
 
 describe('result figures', () => {
+  // a submission of this phone (id mode) is rounded; the back end's own figure (scoreId mode) is shown as sent
   it.each([
-    [7.5, '8'],
-    [7.49, '7'],
-    [0, '0'],
-    [-2, '-2'],
-    [null, '0'],
-  ])('a total of %j reads %s', (total, text) => {
-    expect(scoreText(total)).toBe(text)
+    [7.5, '8', '7.5'],
+    [7.49, '7', '7.49'],
+    [12.5, '13', '12.5'],
+    [0, '0', '0'],
+    [-2, '-2', '-2'],
+    [null, '0', '0'],
+  ])('a total of %j reads %s in id mode and %s in scoreId mode', (total, whole, asSent) => {
+    expect(scoreText(total, true)).toBe(whole)
+    expect(scoreText(total, false)).toBe(asSent)
   })
 
   it.each([
@@ -41,6 +44,7 @@ describe('result figures', () => {
     const view = { paperDetailList: [row(0, 3), row(0, 4), row(1, 0), { question: {}, stuAnswer: null }], stuScores: { finalScore: 0, createTime: '2026-05-01 10:00:00', submitTime: '2026-05-01 10:30:00', activityName: '阶段测试' } }
     expect(viewFigures(view as never)).toMatchObject({ score: '7', used: '00:30:00', accuracy: '50.00', activityName: '阶段测试', counts: { right: 2, wrong: 1, unanswered: 1 } })
     expect(viewFigures({ ...view, stuScores: { ...view.stuScores, finalScore: 21 } } as never).score).toBe('21')
+    expect(viewFigures({ ...view, stuScores: { ...view.stuScores, finalScore: 12.5 } } as never).score).toBe('12.5')
   })
 
   it('the pause ring: 3 of 10 unanswered is 0.3 with 3题 in the centre; no rows draws an empty ring', () => {

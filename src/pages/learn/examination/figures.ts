@@ -49,11 +49,14 @@ export function accuracyText(c: Counts): string {
   return (n > 0 ? (c.right / n) * 100 : 0).toFixed(2)
 }
 
-/** A score above 0 rounded to a whole number (halves up); 0 and below as they are. */
-export function scoreText(score: unknown): string {
+/**
+ * A score as the result screen shows it; `whole` (a submission made on this phone) rounds one above 0 to a whole
+ * number (halves up), otherwise the back end's figure is shown as it is.
+ */
+export function scoreText(score: unknown, whole: boolean): string {
   const n = Number(score)
   if (score === null || score === undefined || score === '' || !Number.isFinite(n)) return '0'
-  return n > 0 ? String(Math.round(n)) : String(n)
+  return whole && n > 0 ? String(Math.round(n)) : String(n)
 }
 
 /** "HH:mm:ss" between two local times; "--:--:--" when either cannot be read. */

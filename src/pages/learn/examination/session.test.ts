@@ -3,6 +3,7 @@ import { reactive } from 'vue'
 import { fake } from '@/test/harness'
 import { nowText } from '@/utils/date'
 import type { ExamSubmission } from '@/api/types/exam'
+import { RequestFailure } from '@/api/failure'
 import { rowTarget, confirmEntry } from '@/components/QuestionType/answer'
 import { sampleAttempt, samplePaper } from '@/components/exam/testPaper'
 import { createExam, initialState, type ExamApi } from './session'
@@ -10,10 +11,14 @@ import { createExam, initialState, type ExamApi } from './session'
 const T0 = new Date(2026, 4, 1, 10, 0, 0).getTime()
 const MIN = 60_000
 
-type Outcome = 'ok' | 'refuse'
+/** refuse: the back end answers with a refusal; lost: no reply comes; code666: a reply that is not 200 */
+type Outcome = 'ok' | 'refuse' | 'lost' | 'code666'
 
-/** One visit to the examination of record 501 on a back end whose answers the test chooses. */
-function visit(opts: { isReview?: number; totalTime?: number | null; start?: Outcome; submit?: Outcome[] } = {}) {
+/**
+ * One visit to the examination of record 501 on a back end whose answers the test chooses; `listed` is the
+ * status its attempts list gives attempt 9001 (absent: not listed).
+ */
+function visit(opts: { isReview?: number; totalTime?: number | null; start?: Outcome; submit?: Outcome[]; listed?: string } = {}) {
   const sent: ExamSubmission[] = []
   const outcomes = [...(opts.submit ?? [])]
   const api: ExamApi = {
@@ -31,9 +36,15 @@ function visit(opts: { isReview?: number; totalTime?: number | null; start?: Out
     }),
     submitExam: vi.fn(async (body: ExamSubmission) => {
       sent.push(JSON.parse(JSON.stringify(body)))
-      if ((outcomes.shift() ?? 'ok') === 'refuse') throw new Error('refused')
-      return { code: 200 }
+      const o = outcomes.shift() ?? 'ok'
+      if (o === 'refuse') throw new RequestFailure('refused', 500)
+      if (o === 'lost') throw new RequestFailure('transport', new Error('timeout'))
+      return { code: o === 'code666' ? 666 : 200, msg: '' }
     }),
+    scoreRecordList: vi.fn(async () => ({
+      code: 200,
+      data: { scoresList: opts.listed === undefined ? [] : [{ ...sampleAttempt(), examStatus: opts.listed }] as never, examActivity: {} as never },
+    })),
   }
   const state = reactive(initialState())
   const log = { toasts: [] as string[], notices: [] as string[], results: 0, home: 0, study: 0 }
@@ -144,6 +155,97 @@ describe('the examination in progress', () => {
     await again.exam.retry()
     expect(again.sent[0]).toMatchObject({ examStatus: 2, scoreId: 9001 })
     expect(fake.storage.get('501submit')).toBe('')
+  })
+
+  const KEPT = ['501submit', '501scores', '501startime', '501submitlist', '501isReview', '501examAc', '501limit']
+  const kept = () => KEPT.filter((k) => fake.storage.get(k) !== '')
+
+  // the back end's own record decides: a refusal of an attempt it lists as submitted means an earlier send got in
+  it.each([
+    ['refused, listed as submitted', 'refuse', '2', 'done', true],
+    ['refused, listed as timed out', 'refuse', '3', 'done', true],
+    ['refused, listed still open', 'refuse', '0', 'failed', false],
+    ['refused, not listed', 'refuse', undefined, 'failed', false],
+    ['answered 666', 'code666', undefined, 'failed', false],
+    ['no reply at all', 'lost', '2', 'failed', false],
+  ] as const)('a submission %s: %s', async (_n, outcome, listed, phase, gone) => {
+    const v = visit({ submit: [outcome], listed })
+    await v.open()
+    await v.exam.submit(2)
+    expect(v.state.phase).toBe(phase)
+    expect(kept()).toEqual(gone ? [] : KEPT)
+    expect(v.api.scoreRecordList).toHaveBeenCalledTimes(outcome === 'lost' ? 0 : 1)
+    if (gone) expect(v.log.notices).toEqual(['已交卷，请耐心等待老师为您阅卷'])
+  })
+
+  it('a visit with a submission pending asks the back end first: held, it is done and only the next start begins anew', async () => {
+    const first = visit({ submit: ['lost'] })
+    await first.open()
+    await first.exam.submit(2)
+    first.exam.leave()
+    // the lost send was accepted: the back end lists the attempt as submitted
+    const again = visit({ listed: '2' })
+    await again.open()
+    expect(again.state.phase).toBe('done')
+    expect(again.api.startExam).not.toHaveBeenCalled()
+    expect(again.sent).toHaveLength(0)
+    expect(kept()).toEqual([])
+    const next = visit()
+    await next.open()
+    expect(next.api.startExam).toHaveBeenCalledTimes(1)
+    expect(next.state.phase).toBe('answering')
+  })
+
+  it('a visit with a submission pending that the back end does not hold keeps it, starts nothing and sends it once', async () => {
+    const first = visit({ submit: ['lost'] })
+    await first.open()
+    await first.exam.submit(2)
+    first.exam.leave()
+    const again = visit({ listed: '0' })
+    await again.open()
+    expect(again.state.phase).toBe('failed')
+    expect(again.api.startExam).not.toHaveBeenCalled()
+    expect(kept()).toEqual(KEPT)
+    await Promise.all([again.exam.retry(), again.exam.retry()])
+    expect(again.sent).toEqual(first.sent)
+  })
+
+  it('after a refusal the answer sheet\'s 提交 sends the kept submission once, as 重新提交 does', async () => {
+    const v = visit({ submit: ['refuse', 'ok'] })
+    await v.open()
+    v.exam.choose(v.state.rows[0], 2)
+    await v.exam.sheetSubmit()
+    expect(v.state.phase).toBe('failed')
+    vi.advanceTimersByTime(2 * MIN)
+    await Promise.all([v.exam.sheetSubmit(), v.exam.sheetSubmit()])
+    expect(v.sent).toHaveLength(2)
+    expect(v.sent[1]).toEqual(v.sent[0])
+    expect(v.state.phase).toBe('done')
+  })
+
+  it('a fresh start takes the current limit and settings over an earlier attempt\'s copies', async () => {
+    fake.storage.set('501limit', 5)
+    fake.storage.set('501isReview', 1)
+    fake.storage.set('501examAc', { activityId: 11, passScore: 99 })
+    fake.storage.set('totalTime', { taskElementRecordId: 501, totalTime: 30 })
+    const v = visit({ isReview: 0 })
+    await v.open()
+    expect(v.state.clock).toBe('00:30:00')
+    expect(fake.storage.get('501limit')).toBe(30)
+    expect(fake.storage.get('501isReview')).toBe(0)
+    expect(fake.storage.get('501examAc')).toMatchObject({ passScore: 18 })
+    await v.exam.submit(2)
+    expect(v.sent[0].recordStatus).toBe(0)
+    expect(kept()).toEqual([])
+  })
+
+  it('a fresh start without any limit of its own does not take an earlier attempt\'s', async () => {
+    fake.storage.set('501limit', 5)
+    fake.storage.set('totalTime', '')
+    const v = visit({ totalTime: null })
+    await v.open()
+    expect(v.state.clock).toBe('')
+    expect(fake.storage.get('501limit')).toBe('')
   })
 
   it('two quick taps on 提交, or the time-out while sending, send once', async () => {

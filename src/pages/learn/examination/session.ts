@@ -5,7 +5,7 @@
 import { storage } from '@/platform'
 import type { Query } from '@/app/query'
 import type { Envelope } from '@/api/request'
-import type { ExamStart, RecordQuery } from '@/api/types/exam'
+import type { ExamStart, RecordQuery, ScoreRecordList } from '@/api/types/exam'
 import { codeOf, passFlag, showsAtOnce, type ExamActivity, type ScoreRecord } from '@/components/exam/codes'
 import { chooseOnRow, gradeCombinationRow, judgeOnMove } from '@/components/exam/grading'
 import {
@@ -23,12 +23,14 @@ import {
   reviewFlagOf,
   saveProgress,
   settingsOf,
+  settleWithBackEnd,
   storeDeadline,
   storedLimit,
   storePending,
   storeStart,
 } from '@/components/exam/progress'
 import { examSubmission, totalOf, type ExamSubmission } from '@/components/exam/submission'
+import { sendSubmission } from '@/components/exam/send'
 import { writeScratch } from '@/components/paper/progress'
 import { countdownText, deadlineFrom, startCountdown, type Countdown } from '@/components/timed/deadline'
 import type { PaperQuestion } from '@/components/QuestionType/model'
@@ -36,6 +38,8 @@ import type { PaperQuestion } from '@/components/QuestionType/model'
 export interface ExamApi {
   startExam(p: RecordQuery): Promise<Envelope<ExamStart>>
   submitExam(p: ExamSubmission): Promise<Envelope<unknown>>
+  /** the back end's own record of the attempts, asked when a submission was refused */
+  scoreRecordList(p: RecordQuery): Promise<Envelope<ScoreRecordList>>
 }
 
 export interface ExamDeps {
@@ -110,10 +114,13 @@ export function createExam(state: ExamState, deps: ExamDeps) {
     state.unsaved = !ok
   }
 
-  /** The limit in minutes of this paper: its own, then "totalTime" when it is this paper's, then its settings. */
+  /** The limit in minutes of this paper: the copy its start kept, else the current one. */
   function limitMinutes(): number | null {
-    const own = storedLimit(id())
-    if (own !== null) return own
+    return storedLimit(id()) ?? currentLimit()
+  }
+
+  /** The limit the examination has now: "totalTime" when it is this paper's, then its settings. */
+  function currentLimit(): number | null {
     const fromOpener = limitFromTotalTime(id(), state.attempt?.activityId ?? state.settings?.activityId)
     if (fromOpener !== null) return fromOpener
     return deadlineFrom(state.settings?.totalTime, 0) === null ? null : Number(state.settings?.totalTime)
@@ -161,7 +168,8 @@ export function createExam(state: ExamState, deps: ExamDeps) {
     state.attempt = data.scores
     state.settings = data.examActivity ?? null
     state.isReview = data.isReview
-    storeStart(id(), data.isReview, state.settings, limitMinutes())
+    // an earlier attempt's limit is not this one's
+    storeStart(id(), data.isReview, state.settings, currentLimit())
     state.position = 0
     state.phase = 'answering'
     if (state.rows.length === 0) {
@@ -189,10 +197,8 @@ export function createExam(state: ExamState, deps: ExamDeps) {
       return
     }
     state.phase = 'sending'
-    try {
-      await deps.api.submitExam(body)
-    } catch {
-      // the request layer has shown the back end's refusal; the screen says what became of the paper
+    if ((await sendSubmission(id(), body, deps.api)) !== 'accepted') {
+      // the paper is kept; the screen says what became of it
       state.phase = 'failed'
       return
     }
@@ -201,6 +207,14 @@ export function createExam(state: ExamState, deps: ExamDeps) {
     if (gone) return
     deps.notice('提示', '已交卷，请耐心等待老师为您阅卷')
     homeTimer = setTimeout(() => deps.goHome(), 2000)
+  }
+
+  /** Sends again the submission that was not accepted, with the status it had. */
+  async function retry(): Promise<void> {
+    if (state.phase !== 'failed' || !state.recordId) return
+    const body = readPending(state.recordId)
+    if (!body) return
+    await deliver(body)
   }
 
   /** "提交" (2) or the time-out (3); one at a time, and none once handed over or accepted. */
@@ -233,7 +247,14 @@ export function createExam(state: ExamState, deps: ExamDeps) {
       const pending = readPending(recordId)
       const saved = readRows(recordId)
       if (pending) {
-        // a submission the back end has not accepted yet: the paper is shown, locked, and sent again from here
+        // a submission whose reply never came may be in: then it is done, and only a deliberate start begins anew
+        const flag = reviewFlagOf(recordId)
+        if (await settleWithBackEnd(recordId, deps.api)) {
+          state.isReview = flag
+          state.phase = 'done'
+          return
+        }
+        // not accepted yet: the paper is shown, locked, and sent again from here
         if (saved) resume(saved)
         state.phase = 'failed'
         return
@@ -244,15 +265,14 @@ export function createExam(state: ExamState, deps: ExamDeps) {
       if ((state.phase as Phase) === 'answering') arm()
     },
 
-    /** Sends again the submission that was not accepted, with the status it had. */
-    async retry(): Promise<void> {
-      if (state.phase !== 'failed' || !state.recordId) return
-      const body = readPending(state.recordId)
-      if (!body) return
-      await deliver(body)
-    },
+    retry,
 
     submit,
+
+    /** The answer sheet's "提交": a paper not yet accepted is sent again as it was kept, as "重新提交" does. */
+    sheetSubmit(): Promise<void> {
+      return state.phase === 'failed' ? retry() : submit(2)
+    },
 
     /** The swiper moved, or the answer sheet chose a row. */
     moveTo(i: number): void {

@@ -3,6 +3,7 @@ import { fake } from '@/test/harness'
 import type { TaskElement } from '@/api/types/records'
 import type { PaperQuestion } from '@/components/QuestionType/model'
 import { sampleAttempt } from '@/components/exam/testPaper'
+import { RequestFailure } from '@/api/failure'
 import { attemptTap, buttonOf, continueElement, groupHeading, groupsOf, periodText, prepareStart } from './plan'
 
 const el = (over: Partial<TaskElement> = {}) => ({ taskElementRecordId: 501, taskElementDetailRecordId: 9001, remark: null, startTime: null, endTime: null, ...over }) as TaskElement
@@ -59,7 +60,7 @@ describe('continuing an attempt', () => {
     { questionId: 2, score: 2, orderNum: 2, isAnswerCorrect: 1, finalScore: 0, question: { questionId: 2, answerResult: 6 } },
     { questionId: 3, score: 5, orderNum: 3, question: { questionId: 3 } },
   ]
-  const api = (msg: string) => ({ continueExam: vi.fn(async () => ({ code: 200, msg })), submitExam: vi.fn(async () => ({ code: 200 })) })
+  const api = (msg: string) => ({ continueExam: vi.fn(async () => ({ code: 200, msg })), submitExam: vi.fn(async () => ({ code: 200 })), scoreRecordList: vi.fn(async () => ({ code: 200, data: { scoresList: [] } })) })
   const opts = { stuId: 1001, now: '2026-05-01 11:00:00', toast: () => {} }
 
   it('still running: the examination opens', async () => {
@@ -80,6 +81,33 @@ describe('continuing an attempt', () => {
     expect(body).toMatchObject({ finalScore: 3, examStatus: 3, recordStatus: 0, createTime: '2026-05-01 10:00:00' })
     expect(body.stuAnswerList.map((r) => r.isCorrect)).toEqual([0, 1, 1])
     for (const k of ['501submit', '501scores', '501startime', 'totalTime']) expect(fake.storage.get(k)).toBe('')
+  })
+
+  // a paper submitted on time whose send failed: the time-out sends it as it was made, children and photos too
+  const made = { scoreId: 9001, paperId: 71, activityId: 11, finalScore: 7, isSigned: 0, examStatus: 2, recordStatus: 0, submitTime: '2026-05-01 10:20:00', createTime: '2026-05-01 10:00:00', stuAnswerList: [{ questionId: 3, orderNum: 1, isCorrect: 1, finalScore: 5, resourceJson: 'https://x/a.png', children: [{ questionId: 31, isCorrect: 0, score: 5 }] }] }
+
+  it.each([
+    ['accepted', { code: 200 }, [], 'pendingSent', false],
+    ['refused, the attempt listed as submitted', 'refuse', [{ scoreId: 9001, examStatus: '2' }], 'pendingSent', false],
+    ['refused, the attempt still open', 'refuse', [{ scoreId: 9001, examStatus: '0' }], 'refused', true],
+    ['lost', 'lost', [{ scoreId: 9001, examStatus: '2' }], 'lost', true],
+  ] as const)('timed out with a submission pending, %s', async (_n, reply, listed, outcome, kept) => {
+    fake.storage.set('501submitlist', made)
+    fake.storage.set('501submit', rows())
+    fake.storage.set('501scores', sampleAttempt())
+    const a = {
+      ...api('考试超时'),
+      submitExam: vi.fn(async () => {
+        if (reply === 'refuse') throw new RequestFailure('refused', 500)
+        if (reply === 'lost') throw new RequestFailure('transport', new Error('timeout'))
+        return reply
+      }),
+      scoreRecordList: vi.fn(async () => ({ code: 200, data: { scoresList: [...listed] } })),
+    }
+    expect(await continueElement(el(), a, opts)).toBe(outcome)
+    expect(a.submitExam).toHaveBeenCalledTimes(1)
+    expect(a.submitExam.mock.calls[0][0 as never]).toEqual(made)
+    for (const k of ['501submitlist', '501submit', '501scores']) expect(fake.storage.get(k) !== '').toBe(kept)
   })
 
   it('timed out with nothing on this phone: only the toast', async () => {

@@ -3,10 +3,11 @@
 import { storage } from '@/platform'
 import { buildUrl } from '@/app/query'
 import type { Envelope } from '@/api/request'
-import type { ExamSubmission, ScoreQuery } from '@/api/types/exam'
+import type { ScoreQuery } from '@/api/types/exam'
 import type { ElementGroup, TaskElement, TaskUnit } from '@/api/types/records'
 import { canContinue, codeOf, isFinal, passFlag, type ExamActivity, type ScoreRecord } from '@/components/exam/codes'
-import { clearAccepted, readAttempt, readRows, reviewFlagOf } from '@/components/exam/progress'
+import { clearAccepted, readAttempt, readPending, readRows, reviewFlagOf } from '@/components/exam/progress'
+import { sendSubmission, type SubmitApi } from '@/components/exam/send'
 import { timeoutSubmission } from '@/components/exam/submission'
 import { DEFAULT_NOTICE_KEY, NOTICE_KEY } from '@/pages/Estimated/tasks'
 
@@ -97,29 +98,40 @@ export function groupHeading(title: unknown, g: ElementGroup | TaskUnit): string
   return String((g as TaskUnit).taskStuUnitName ?? '')
 }
 
-export interface ContinueApi {
+export interface ContinueApi extends SubmitApi {
   continueExam(p: ScoreQuery): Promise<Envelope<unknown>>
-  submitExam(body: ExamSubmission): Promise<Envelope<unknown>>
 }
 
-export type ContinueOutcome = 'open' | 'timedOut' | 'submitted'
+/**
+ * submitted: the time-out body was accepted; pendingSent: the submission made earlier was; refused: not
+ * accepted, the back end's message was shown; lost: not accepted, nothing was shown
+ */
+export type ContinueOutcome = 'open' | 'timedOut' | 'submitted' | 'pendingSent' | 'refused' | 'lost'
 
 /**
- * "继续考试": the back end says whether the time ran out. When it has, the answers kept on this phone are sent
- * with examStatus 3; without any, nothing more happens. Rejections (already shown) reach the caller.
+ * "继续考试": the back end says whether the time ran out. When it has, a submission made on this phone and not
+ * yet accepted is sent as it was made; else the answers kept on this phone are sent with examStatus 3; without
+ * any, nothing more happens. What was sent is kept until the back end holds it. A refused `continueExam`
+ * (already shown) reaches the caller.
  */
 export async function continueElement(el: TaskElement, api: ContinueApi, opts: { stuId: number | undefined; now: string; toast(t: string): void }): Promise<ContinueOutcome> {
   const env = await api.continueExam({ scoreId: el.taskElementDetailRecordId as number })
   if (env.msg !== TIMED_OUT) return 'open'
   opts.toast(TIMED_OUT)
   const id = el.taskElementRecordId
-  const rows = readRows(id)
-  const attempt = readAttempt(id)
-  if (!rows || !attempt) return 'timedOut'
-  await api.submitExam(timeoutSubmission({ rows, attempt, isReview: reviewFlagOf(id), submitTime: opts.now, stuId: opts.stuId }))
+  const pending = readPending(id)
+  let body = pending
+  if (!body) {
+    const rows = readRows(id)
+    const attempt = readAttempt(id)
+    if (!rows || !attempt) return 'timedOut'
+    body = timeoutSubmission({ rows, attempt, isReview: reviewFlagOf(id), submitTime: opts.now, stuId: opts.stuId })
+  }
+  const sent = await sendSubmission(id, body, api)
+  if (sent !== 'accepted') return sent
   storage.remove('totalTime')
   clearAccepted(id)
-  return 'submitted'
+  return pending ? 'pendingSent' : 'submitted'
 }
 
 export type AttemptTap =

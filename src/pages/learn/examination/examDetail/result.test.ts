@@ -1,11 +1,12 @@
 import { describe, it, expect, vi } from 'vitest'
 import { reactive } from 'vue'
 import { fake } from '@/test/harness'
+import { RequestFailure } from '@/api/failure'
 import { createResult, initialResult } from './result'
 
 const body = { scoreId: 9001, paperId: 71, activityId: 11, finalScore: 7.5, createTime: '2026-05-01 10:00:00', submitTime: '2026-05-01 10:20:00', examStatus: 2, recordStatus: 1, isSigned: 0, stuAnswerList: [{ isCorrect: 0 }, { isCorrect: 1 }] }
 
-function setup(outcomes: Array<'ok' | 'refuse'>) {
+function setup(outcomes: Array<'ok' | 'refuse'>, listed: unknown[] = []) {
   fake.storage.set('501submitlist', body)
   fake.storage.set('501submit', [{ questionId: 1, question: { questionId: 1 } }])
   fake.storage.set('501scores', { scoreId: 9001 })
@@ -14,11 +15,11 @@ function setup(outcomes: Array<'ok' | 'refuse'>) {
   fake.storage.set('totalTime', { totalScore: 30 })
   fake.storage.set('passScore', 1)
   const submitExam = vi.fn(async () => {
-    if (outcomes.shift() === 'refuse') throw new Error('refused')
+    if (outcomes.shift() === 'refuse') throw new RequestFailure('refused', 500)
     return { code: 200 }
   })
   const state = reactive(initialResult())
-  const result = createResult(state, { submitExam, viewScoreRecord: vi.fn() })
+  const result = createResult(state, { submitExam, viewScoreRecord: vi.fn(), scoreRecordList: vi.fn(async () => ({ code: 200, data: { scoresList: listed } as never })) })
   return { state, result, submitExam }
 }
 
@@ -40,6 +41,18 @@ describe('the result of a handed-over submission', () => {
     await Promise.all([s.result.retry(), s.result.retry()])
     expect(s.submitExam).toHaveBeenCalledTimes(2)
     expect(s.state.phase).toBe('shown')
+  })
+})
+
+describe('a resend refused because the back end holds the attempt', () => {
+  it.each([
+    ['listed as submitted', '2', 'shown'],
+    ['listed still open', '0', 'failed'],
+  ])('%s: %s', async (_n, examStatus, phase) => {
+    const s = setup(['refuse'], [{ scoreId: 9001, examStatus }])
+    await s.result.open({ id: '501' })
+    expect(s.state.phase).toBe(phase)
+    expect(fake.storage.get('501submitlist') === '').toBe(phase === 'shown')
   })
 })
 

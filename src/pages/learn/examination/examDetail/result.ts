@@ -3,15 +3,18 @@
 import { storage } from '@/platform'
 import { readRecord } from '@/utils/storage'
 import type { Envelope } from '@/api/request'
-import type { ScoreView, ViewScoreQuery } from '@/api/types/exam'
+import type { RecordQuery, ScoreRecordList, ScoreView, ViewScoreQuery } from '@/api/types/exam'
 import { codeOf, pointsValue, type ExamActivity, type ScoreRecord } from '@/components/exam/codes'
 import { clearAccepted, readPending, removePending, settingsOf } from '@/components/exam/progress'
+import { sendSubmission } from '@/components/exam/send'
 import type { ExamSubmission } from '@/components/exam/submission'
 import { accuracyText, countGrades, scoreText, timeUsed, type Counts } from '../figures'
 
 export interface ResultApi {
   submitExam(body: ExamSubmission): Promise<Envelope<unknown>>
   viewScoreRecord(q: ViewScoreQuery): Promise<Envelope<ScoreView>>
+  /** the back end's own record of the attempts, asked when the submission was refused */
+  scoreRecordList(q: RecordQuery): Promise<Envelope<ScoreRecordList>>
 }
 
 /**
@@ -66,7 +69,7 @@ function settingsFor(mode: 'id' | 'scoreId', recordId: string): Partial<ExamActi
 /** The figures of a handed-over submission. */
 export function submissionFigures(body: ExamSubmission): Pick<ResultState, 'score' | 'used' | 'counts' | 'accuracy'> {
   const counts = countGrades(body.stuAnswerList.map((a) => a.isCorrect))
-  return { score: scoreText(body.finalScore), used: timeUsed(body.createTime, body.submitTime), counts, accuracy: accuracyText(counts) }
+  return { score: scoreText(body.finalScore, true), used: timeUsed(body.createTime, body.submitTime), counts, accuracy: accuracyText(counts) }
 }
 
 /** The figures of an attempt read back: its score, or the points of its right rows when it has none. */
@@ -78,7 +81,8 @@ export function viewFigures(view: Partial<ScoreView>): Pick<ResultState, 'score'
   const s = view.stuScores
   const own = pointsValue(s?.finalScore)
   return {
-    score: scoreText(own === null || own === 0 ? right : own),
+    // the back end's own figure, as it sends it
+    score: scoreText(own === null || own === 0 ? right : own, false),
     used: timeUsed(s?.createTime, s?.submitTime),
     counts,
     accuracy: accuracyText(counts),
@@ -105,14 +109,16 @@ export function createResult(state: ResultState, api: ResultApi) {
     if (!body || sending) return
     sending = true
     state.phase = 'sending'
+    let accepted: boolean
     try {
-      await api.submitExam(body)
-    } catch {
-      // the request layer has shown the back end's refusal; the screen says the paper is not in yet
-      state.phase = 'failed'
-      return
+      accepted = (await sendSubmission(state.recordId, body, api)) === 'accepted'
     } finally {
       sending = false
+    }
+    if (!accepted) {
+      // the screen says the paper is not in yet
+      state.phase = 'failed'
+      return
     }
     clearAccepted(state.recordId)
     storage.remove('totalTime')

@@ -7,7 +7,7 @@ import type { ExamSubmission } from '@/api/types/exam'
 import { sampleAttempt, samplePaper } from '@/components/exam/testPaper'
 import { createEstimation, initialEstimate, SEND_FAILED, type EstimateApi, type ResultVal } from './session'
 
-type Outcome = 'ok' | 'refuse' | 'lost'
+type Outcome = 'ok' | 'refuse' | 'lost' | 'code666'
 
 /** One visit to the estimation of record 601 on a back end whose answers the test chooses. */
 function visit(opts: { rows?: unknown[]; isReview?: number; submit?: Outcome[]; slow?: boolean } = {}) {
@@ -25,7 +25,7 @@ function visit(opts: { rows?: unknown[]; isReview?: number; submit?: Outcome[]; 
       const o = outcomes.shift() ?? 'ok'
       if (o === 'refuse') throw new RequestFailure('refused', 500)
       if (o === 'lost') throw new RequestFailure('transport', new Error('offline'))
-      return { code: 200 }
+      return { code: o === 'code666' ? 666 : 200, msg: o === 'code666' ? '暂不可用' : '' }
     }),
   }
   const state = reactive(initialEstimate())
@@ -97,6 +97,28 @@ describe('submitting the estimation', () => {
     await v.est.submit()
     expect(v.sent.map((b) => b.finalScore)).toEqual([6.5, 6.5])
     expect(v.log.results).toHaveLength(1)
+  })
+
+  it('a reply other than 200 is no acceptance: its message shows and every entry stays', async () => {
+    const v = visit({ submit: ['code666'] })
+    await v.open()
+    v.est.estimate(v.state.rows[3], '4')
+    await v.est.submit()
+    expect(v.log.results).toHaveLength(0)
+    expect(fake.log.toasts.map((t) => t.title)).toEqual(['暂不可用'])
+    expect(v.state.phase).toBe('answering')
+    expect(fake.storage.get('601submit')).toHaveLength(7)
+  })
+
+  it('an estimate still being typed when 提交 is tapped counts; leaving it afterwards changes nothing', async () => {
+    const v = visit()
+    await v.open()
+    v.est.typing(v.state.rows[3], '3.5分')
+    await v.est.submit()
+    expect(v.sent[0].finalScore).toBe(3.5)
+    expect(v.sent[0].stuAnswerList[3]).toMatchObject({ finalScore: 3.5 })
+    v.est.estimate(v.state.rows[3], '3.5分')
+    expect(v.api.submitExam).toHaveBeenCalledTimes(1)
   })
 
   it('a lost request is said, since the request layer shows nothing for it', async () => {

@@ -2,7 +2,7 @@
 // submission. It keeps the same progress keys as the mock examination, saved after every entry so a page
 // ended at any moment loses nothing, and removed only once the back end has accepted the estimation.
 import type { Query } from '@/app/query'
-import type { Envelope } from '@/api/request'
+import { isDone, type Envelope } from '@/api/request'
 import { RequestFailure } from '@/api/failure'
 import type { ExamStart, ExamSubmission, RecordQuery } from '@/api/types/exam'
 import type { ScoreRecord } from '@/components/exam/codes'
@@ -60,6 +60,8 @@ export function createEstimation(state: EstimateState, deps: EstimateDeps) {
   let createdAt = ''
   let submitted = false
   let warned = false
+  // what is typed into the entry that has focus: it counts before it has been left
+  let draft: { row: PaperQuestion; typed: string } | null = null
 
   const id = () => state.recordId ?? ''
 
@@ -110,7 +112,8 @@ export function createEstimation(state: EstimateState, deps: EstimateDeps) {
         total: estimateTotal(state.rows),
         answerOf: studentAnswerOf,
       })
-      await deps.api.submitExam(body)
+      // a reply other than 200 has shown its message; nothing is counted as in
+      if (!isDone(await deps.api.submitExam(body))) return
       submitted = true
       clearAccepted(id())
       state.phase = 'done'
@@ -124,6 +127,15 @@ export function createEstimation(state: EstimateState, deps: EstimateDeps) {
   )
 
   const answering = () => state.phase === 'answering' && !sender.busy.value
+
+  function take(row: PaperQuestion, typed: string): void {
+    if (draft?.row === row) draft = null
+    if (!answering()) return
+    // leaving an entry that was never filled in is not an answer
+    if (typed.trim() === '' && (row.question.answerResult === undefined || row.question.answerResult === null)) return
+    estimate(row, typed)
+    persist()
+  }
 
   return {
     busy: sender.busy,
@@ -162,12 +174,11 @@ export function createEstimation(state: EstimateState, deps: EstimateDeps) {
     },
 
     /** The estimate entry was left with `typed` in it. */
-    estimate(row: PaperQuestion, typed: string): void {
-      if (!answering()) return
-      // leaving an entry that was never filled in is not an answer
-      if (typed.trim() === '' && (row.question.answerResult === undefined || row.question.answerResult === null)) return
-      estimate(row, typed)
-      persist()
+    estimate: take,
+
+    /** The estimate entry that has focus now holds `typed`. */
+    typing(row: PaperQuestion, typed: string): void {
+      draft = { row, typed }
     },
 
     entryOf: (row: PaperQuestion) => entryText(row.question.answerResult),
@@ -177,6 +188,7 @@ export function createEstimation(state: EstimateState, deps: EstimateDeps) {
     /** "提交": once at a time; a refused one may be sent again with a total worked out afresh. */
     async submit(): Promise<void> {
       if (state.phase !== 'answering' || state.rows.length === 0 || !state.attempt) return
+      if (draft && !sender.busy.value) take(draft.row, draft.typed)
       await sender.run()
     },
 

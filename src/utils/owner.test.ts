@@ -138,6 +138,8 @@ describe('a mock examination submission not yet accepted', () => {
         sent.push(JSON.parse(JSON.stringify(body)))
         throw new Error('refused')
       }),
+      // the back end holds no attempt of it
+      scoreRecordList: vi.fn(async () => ({ code: 200, data: { scoresList: [], examActivity: {} as never } })),
     }
     const state = reactive(initialState())
     const exam = createExam(state, {

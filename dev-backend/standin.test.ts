@@ -373,9 +373,14 @@ describe('purchases', () => {
     const token = await signIn('13900139000')
     const buy = (ios: string, tx: string) => call('GET', `/api/order/createOrder?studentId=1002&productId=88&productAmount=19990&payAmount=19990&iosProductId=${ios}&transactionIdentifier=${tx}`, { token })
     expect((await buy('com.corvela.review', 'tx-1')).env.msg).toBe('商品信息不一致，请联系客服')
-    expect(data<{ payStatus: number }>(await buy('com.corvela.structure', 'tx-1')).payStatus).toBe(1)
-    expect((await buy('com.corvela.structure', 'tx-1')).env.msg).toBe('该笔交易已处理')
+    const first = data<{ orderNo: string; payStatus: number }>(await buy('com.corvela.structure', 'tx-1'))
+    expect(first.payStatus).toBe(1)
+    // sent again after a lost reply: the order it made, not a second one
+    expect(data<{ orderNo: string; payStatus: number }>(await buy('com.corvela.structure', 'tx-1'))).toMatchObject({ orderNo: first.orderNo, payStatus: 1 })
     expect(data<number[]>(await call('GET', '/api/order/authStudentProduct?studentId=1002&productId=88', { token }))).toHaveLength(1)
+    const other = await signIn()
+    const theirs = await call('GET', '/api/order/createOrder?studentId=1001&productId=88&productAmount=19990&payAmount=19990&iosProductId=com.corvela.structure&transactionIdentifier=tx-1', { token: other })
+    expect(theirs.env.msg).toBe('该笔交易已处理')
   })
 
   it('a task of a product the student lacks gives the product for the course page and none of its content', async () => {

@@ -263,6 +263,16 @@ describe('data the screens read', () => {
     expect(await flag()).toBe(0)
   })
 
+  it('a paper row carries the student\'s favourite mark', async () => {
+    const token = await signIn()
+    await call('GET', '/api/exercise/addCollectionQuestion?questionId=2001&stuId=1001', { token })
+    const rows = data<{ rows: Array<{ questionId: number; delFlag: number }> }>(await call('GET', '/api/exam/practice/getPracticeDetailList?paperId=71&pageNum=1&pageSize=10', { token })).rows
+    expect(rows.slice(0, 2).map((r) => [r.questionId, r.delFlag])).toEqual([
+      [2001, 1],
+      [2002, 0],
+    ])
+  })
+
   it('the AI answer is the JSON text of a chat completion whose first choice holds Markdown with TeX', async () => {
     const token = await signIn()
     const r = await call('GET', `/api/deepseek/selectProblemRecordList?stuId=1001&issue=${encodeURIComponent('勾股定理怎么教')}&model=deepseek-chat`, { token })

@@ -130,7 +130,7 @@ describe('payments with the fake phone', () => {
     fake.pay.nextTransaction = tx
     const standIn = fake.respond
     fake.respond = (req) => (req.url.includes('createOrder') ? createOrder(req, standIn) : standIn(req))
-    const result = await buyByApple(structure, fake.storage.get('user').stuId)
+    const result = await buyByApple(structure, (fake.storage.get('user') as { stuId: number }).stuId)
     fake.respond = standIn
     return result
   }

@@ -263,6 +263,16 @@ describe('data the screens read', () => {
     expect(await flag()).toBe(0)
   })
 
+  it('a paper row carries the student\'s favourite mark', async () => {
+    const token = await signIn()
+    await call('GET', '/api/exercise/addCollectionQuestion?questionId=2001&stuId=1001', { token })
+    const rows = data<{ rows: Array<{ questionId: number; delFlag: number }> }>(await call('GET', '/api/exam/practice/getPracticeDetailList?paperId=71&pageNum=1&pageSize=10', { token })).rows
+    expect(rows.slice(0, 2).map((r) => [r.questionId, r.delFlag])).toEqual([
+      [2001, 1],
+      [2002, 0],
+    ])
+  })
+
   it('the AI answer is the JSON text of a chat completion whose first choice holds Markdown with TeX', async () => {
     const token = await signIn()
     const r = await call('GET', `/api/deepseek/selectProblemRecordList?stuId=1001&issue=${encodeURIComponent('勾股定理怎么教')}&model=deepseek-chat`, { token })
@@ -373,9 +383,14 @@ describe('purchases', () => {
     const token = await signIn('13900139000')
     const buy = (ios: string, tx: string) => call('GET', `/api/order/createOrder?studentId=1002&productId=88&productAmount=19990&payAmount=19990&iosProductId=${ios}&transactionIdentifier=${tx}`, { token })
     expect((await buy('com.corvela.review', 'tx-1')).env.msg).toBe('商品信息不一致，请联系客服')
-    expect(data<{ payStatus: number }>(await buy('com.corvela.structure', 'tx-1')).payStatus).toBe(1)
-    expect((await buy('com.corvela.structure', 'tx-1')).env.msg).toBe('该笔交易已处理')
+    const first = data<{ orderNo: string; payStatus: number }>(await buy('com.corvela.structure', 'tx-1'))
+    expect(first.payStatus).toBe(1)
+    // sent again after a lost reply: the order it made, not a second one
+    expect(data<{ orderNo: string; payStatus: number }>(await buy('com.corvela.structure', 'tx-1'))).toMatchObject({ orderNo: first.orderNo, payStatus: 1 })
     expect(data<number[]>(await call('GET', '/api/order/authStudentProduct?studentId=1002&productId=88', { token }))).toHaveLength(1)
+    const other = await signIn()
+    const theirs = await call('GET', '/api/order/createOrder?studentId=1001&productId=88&productAmount=19990&payAmount=19990&iosProductId=com.corvela.structure&transactionIdentifier=tx-1', { token: other })
+    expect(theirs.env.msg).toBe('该笔交易已处理')
   })
 
   it('a task of a product the student lacks gives the product for the course page and none of its content', async () => {

@@ -129,6 +129,8 @@ test('no count left: the purchase is asked for and the list shows it to be bough
   await page.locator('[data-pop="book"]').getByRole('button', { name: '预约规划' }).click()
   const buy = page.locator('[data-pop="buy"]')
   await expect(buy).toContainText('抱歉您已无人工服务次数')
+  // one dialog at a time: the booking's closed before the offer to buy opened
+  await expect(page.locator('[data-pop="book"]')).toBeHidden()
   await expect(buy).toContainText('请立即预约购买咨询规划服务')
   await shot(page, 'estimate-buy')
   await buy.getByRole('button', { name: '预约购买' }).click()

@@ -72,12 +72,56 @@ test('a priced product: course page, 立即购买, order page; WeChat Pay is una
   await expect(orders.locator('.card', { hasText: 'CV202604020005' }).locator('.state')).toHaveText('取消支付')
   await expect(orders.locator('.card', { hasText: 'CV202603150001' }).getByRole('button', { name: '去学习' })).toBeVisible()
   await page.waitForTimeout(1200)
+  // the app cancelled that one by itself: nothing to tell
+  await expect(page.locator('.van-toast')).toBeHidden()
   await shot(page, 'interview-my-orders')
 
   await mine.getByRole('button', { name: '取消支付' }).click()
   await expect(page.locator('.van-toast')).toHaveText('取消成功')
   await expect(mine.locator('.state')).toHaveText('取消支付')
   await expect(mine.getByRole('button', { name: /继续付款/ })).toHaveCount(0)
+})
+
+test('an Apple purchase charged before the back end took its order goes through on the next start, only for the student who bought it', async ({ page }) => {
+  await noPromotion(page)
+  // the phone's last run was killed between the App Store's charge and createOrder's reply; another student is signed in now
+  await asStudent(page, '', '13900139000')
+  const kept = { studentId: 1001, productId: 88, productAmount: 19990, payAmount: 19990, iosProductId: 'com.corvela.structure', transactionIdentifier: 'tx-journey' }
+  await page.evaluate((k) => localStorage.setItem('cv:pendingAppleOrders', JSON.stringify([k])), kept)
+  const sent: string[] = []
+  page.on('request', (r) => {
+    if (r.url().includes('/api/order/createOrder')) sent.push(r.url())
+  })
+  await page.reload()
+  await expect(page.locator('.tab-bar')).toBeVisible()
+  await page.waitForTimeout(1500)
+  expect(sent).toEqual([])
+  expect(await stored(page, 'pendingAppleOrders')).toMatchObject([{ transactionIdentifier: 'tx-journey' }])
+
+  // the student who bought it signs in: the start sends it once, quietly, and the order is paid
+  const form = { 'content-type': 'application/x-www-form-urlencoded' }
+  await page.request.post('/prod-api/api/sendSmsValidCode', { headers: form, data: 'phonenumber=13800138000&smsType=1' })
+  const env = (await (await page.request.post('/prod-api/api/login', { headers: form, data: 'userName=13800138000&smsType=1&code=123456' })).json()) as { data: { student: unknown; token: string } }
+  await page.evaluate(([user, token]) => {
+    localStorage.setItem('cv:user', JSON.stringify(user))
+    localStorage.setItem('cv:token', JSON.stringify(token))
+  }, [env.data.student, env.data.token] as const)
+  const ordered = page.waitForResponse((r) => r.url().includes('/api/order/createOrder'))
+  await page.reload()
+  expect(((await (await ordered).json()) as { code: number }).code).toBe(200)
+  await expect.poll(() => stored(page, 'pendingAppleOrders')).toBe('')
+  expect(sent).toHaveLength(1)
+  expect(sent[0]).toContain('transactionIdentifier=tx-journey')
+  await expect(page.locator('.van-toast')).toBeHidden()
+
+  await page.evaluate(() => window.history.replaceState(null, '', '/#/pages/Interview/pay/pay'))
+  await page.reload()
+  const orders = topScreen(page, 'pages/Interview/pay/pay')
+  const bought = orders.locator('.card', { hasText: '结构化面试高分特训' }).filter({ has: page.locator('.state', { hasText: '支付成功' }) })
+  await expect(bought).toHaveCount(1)
+  await expect(bought.getByRole('button', { name: '去学习' })).toBeVisible()
+  await page.waitForTimeout(600)
+  await shot(page, 'interview-apple-order-resent')
 })
 
 test('the after-sales page asks for a cause and sends the refund request', async ({ page }) => {

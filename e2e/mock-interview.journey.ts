@@ -75,6 +75,8 @@ test('set-up → trial lecture → structured questions → self-assessment: a p
   await page.locator('[data-pop="book"]').getByRole('button', { name: '预约规划' }).click()
   const buy = page.locator('[data-pop="buy"]')
   await expect(buy).toContainText('抱歉您已无人工服务次数')
+  // one dialog at a time: the booking's closed before the offer to buy opened
+  await expect(page.locator('[data-pop="book"]')).toBeHidden()
   const sent = page.waitForRequest((r) => r.url().includes('/api/exam/submitExam'))
   await buy.getByRole('button', { name: '预约购买' }).click()
   const body = (await sent).postDataJSON() as { stuAnswerList: Array<{ studentAnswer: string }>; examStatus: number }

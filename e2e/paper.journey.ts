@@ -56,6 +56,10 @@ test('special-practice hub → a paper of three pages: answer, reload and resume
   await expect(current(page).locator('.answer-box')).toContainText('1 . 2')
   await expect(screen.getByLabel('用时')).toBeVisible()
   expect(await stored(page, '77push')).toHaveLength(3)
+  // a favourite made on the paper shows as one
+  await screen.getByRole('button', { name: /^[^\u4e00-\u9fa5]*收藏$/ }).click()
+  await expect(page.locator('.van-toast')).toContainText('已收藏')
+  await expect(screen.getByRole('button', { name: /取消收藏/ })).toBeVisible()
 
   // the web view goes away and comes back: the paper resumes after the row answered last
   await page.reload()

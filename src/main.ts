@@ -9,7 +9,7 @@ import { installGlobals } from '@/app/globals'
 import { checkLoginStatus } from '@/app/launch'
 import { startUsage } from '@/app/usage'
 import { linkAddressBar, addressedScreen, openAddressed } from '@/app/history'
-import { holdForStart, reportStepError } from '@/app/steps'
+import { afterStart, holdForStart, reportStepError } from '@/app/steps'
 import { fetchScreen } from '@/app/screens'
 import { nav } from '@/app/stack'
 import { config } from '@/config'
@@ -41,6 +41,8 @@ if (addressed) fetchScreen(addressed.split('?')[0])
 app.mount('#app')
 checkLoginStatus()
 startUsage()
+// an Apple purchase charged before the back end took its order goes again, quietly, on every start
+afterStart(() => import('@/pages/Interview/payment').then((m) => m.retryPendingApple()))
 openAddressed(addressed)
 // a start that shows the home tab sends its first requests now, while its code loads
 if (nav.top()?.route.path === config.entryRoute) sendFirstRequests()

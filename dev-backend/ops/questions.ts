@@ -162,7 +162,9 @@ export function questionsOfSubject(subject: number): Question[] {
 export function paperRow(questionId: number, score: number, orderNum: number, stuId: number | undefined) {
   const q = findQuestion(questionId)
   if (!q) throw new Error('paper holds unknown question ' + questionId)
-  return { questionId, qtypeId: q.qtypeId, score, orderNum, delFlag: 0, question: questionFor(q, stuId) }
+  const question = questionFor(q, stuId)
+  // the row carries the student's mark as its question does
+  return { questionId, qtypeId: q.qtypeId, score, orderNum, delFlag: question.delFlag, question }
 }
 
 /** A stored answer as review screens read it. */
@@ -184,7 +186,7 @@ export function reviewedRows(rows: Array<[number, number]>, answers: StoredAnswe
     const a = find(id)
     const subs = row.question.children.map((c, j) => {
       const ca = a?.children?.find((x) => x.questionId === c.questionId)
-      return { questionId: c.questionId, qtypeId: c.qtypeId, score: c.score, orderNum: j + 1, delFlag: 0, question: c, stuAnswer: stu(ca) }
+      return { questionId: c.questionId, qtypeId: c.qtypeId, score: c.score, orderNum: j + 1, delFlag: isFavourite(stuId, c.questionId) ? 1 : 0, question: c, stuAnswer: stu(ca) }
     })
     return { ...row, stuAnswer: stu(a), subQuestionDetails: subs }
   })

@@ -165,7 +165,9 @@ defineOps({
       if (transaction) {
         // an Apple purchase: one store transaction pays for one order of the product it was made for
         if (!product.iosProductId || text(ctx, 'iosProductId') !== product.iosProductId) return fail('商品信息不一致，请联系客服')
-        if (table<Order>('orders').some((o) => o.transactionIdentifier === transaction)) return fail('该笔交易已处理')
+        // the same transaction sent again (its first reply was lost) is the order it already made, not a second one
+        const made = table<Order>('orders').find((o) => o.transactionIdentifier === transaction)
+        if (made) return made.stuId === stu.stuId && made.productId === product.productId ? ok(orderOut(made), '下单成功') : fail('该笔交易已处理')
         order.transactionIdentifier = transaction
         order.payStatus = 1
       }

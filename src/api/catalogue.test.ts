@@ -321,3 +321,19 @@ describe('the stand-in back end answers every operation', () => {
     expect(env.code).not.toBe(404)
   })
 })
+
+describe('a GET answered 666', () => {
+  // what changes something on the back end is done only on 200; the booking reads its 666 (no count left)
+  const WRITES = ['addCollectionQuestion', 'delCollectionQuestion', 'forbiddenStudent', 'startStudy', 'completeStudy', 'insertStudentPosition', 'addFeedback', 'createOrder', 'getWeixinPayOrder', 'cancelPay', 'applyRefund', 'addSalesServiceOrder']
+  const gets = rows.filter((r) => r.method === 'GET')
+
+  it.each(gets.map((r) => [r.name, r] as const))('%s', async (name, row) => {
+    fake.respond = async () => ({ status: 200, text: JSON.stringify({ code: 666, msg: '暂不可用' }) })
+    const outcome = await row.call().then(
+      () => 'completes',
+      () => 'refused',
+    )
+    expect(outcome).toBe(WRITES.includes(name) ? 'refused' : 'completes')
+    expect(fake.log.toasts.map((t) => t.title)).toEqual(WRITES.includes(name) ? ['暂不可用'] : [])
+  })
+})

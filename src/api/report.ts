@@ -3,7 +3,7 @@ import { request } from './request'
 import type { Id, OpenParams, Question, DictEntry, TopPaged } from './types/records'
 import type * as T from './types/report'
 
-export const addFeedback = (data: T.FeedbackRecord) => request({ url: '/api/homePage/addFeedback', method: 'get', data })
+export const addFeedback = (data: T.FeedbackRecord) => request({ url: '/api/homePage/addFeedback', method: 'get', data, write: true })
 export const addProblemRecord = (data: T.ProblemRecordRequest) => request({ url: '/api/problemrecord/addProblemRecord', method: 'post', data })
 // the path says selectProblemRecordList: it is the AI answerer; `msg` holds the chat completion's JSON text
 export const deepseek = (data: T.AskRequest) => request({ url: '/api/deepseek/selectProblemRecordList', method: 'get', data })

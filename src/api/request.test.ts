@@ -19,11 +19,15 @@ async function settleOf(p: Promise<Envelope>): Promise<{ outcome: Outcome; reaso
 const reply = (status: number, body: unknown) => async () => ({ status, text: typeof body === 'string' ? body : JSON.stringify(body) })
 
 describe('outcome table', () => {
-  const cases: Array<{ name: string; method: 'get' | 'post'; status: number; body: unknown; outcome: Outcome; toast: string[]; signIn: boolean; reason?: unknown }> = [
+  const cases: Array<{ name: string; method: 'get' | 'post'; status: number; body: unknown; outcome: Outcome; toast: string[]; signIn: boolean; reason?: unknown; write?: boolean; quiet?: boolean }> = [
     { name: 'code 200', method: 'post', status: 200, body: { code: 200, msg: 'ok', data: 1 }, outcome: 'completes', toast: [], signIn: false },
     { name: 'code 200', method: 'get', status: 200, body: { code: 200, msg: 'ok', data: 1 }, outcome: 'completes', toast: [], signIn: false },
     { name: 'code 666', method: 'post', status: 200, body: { code: 666, msg: '次数已用完' }, outcome: 'never', toast: ['次数已用完'], signIn: false },
     { name: 'code 666', method: 'get', status: 200, body: { code: 666, msg: '次数已用完' }, outcome: 'completes', toast: [], signIn: false },
+    // a change on the back end is done only on 200: its 666 is a refusal with the back end's message
+    { name: 'code 666 of a write', method: 'get', write: true, status: 200, body: { code: 666, msg: '收藏数量已达上限' }, outcome: 'never', toast: ['收藏数量已达上限'], signIn: false },
+    { name: 'code 666 of a quiet write', method: 'get', write: true, quiet: true, status: 200, body: { code: 666, msg: '收藏数量已达上限' }, outcome: 'never', toast: [], signIn: false },
+    { name: 'HTTP 502 of a quiet GET', method: 'get', quiet: true, status: 502, body: 'bad gateway', outcome: 'fails', toast: [], signIn: false, reason: 502 },
     ...[4100, 4101, 4102].flatMap((code) => [
       { name: `code ${code}`, method: 'post' as const, status: 200, body: { code, msg: '请重新登录' }, outcome: 'fails' as const, toast: ['请重新登录'], signIn: true, reason: 200 },
       { name: `code ${code}`, method: 'get' as const, status: 200, body: { code, msg: '请重新登录' }, outcome: 'fails' as const, toast: [], signIn: true, reason: 200 },
@@ -39,7 +43,7 @@ describe('outcome table', () => {
   it.each(cases)('$method $name', async (c) => {
     nav.switchTab('pages/home/index')
     fake.respond = reply(c.status, c.body)
-    const r = await settleOf(request({ url: '/api/x', method: c.method }))
+    const r = await settleOf(request({ url: '/api/x', method: c.method, write: c.write, quiet: c.quiet }))
     expect(r.outcome).toBe(c.outcome)
     if (c.reason !== undefined) expect(r.reason).toBe(c.reason)
     expect(fake.log.toasts.map((t) => t.title)).toEqual(c.toast)

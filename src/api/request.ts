@@ -13,6 +13,13 @@ export interface RequestDesc {
   data?: Params | unknown[]
   /** sent in the background, not asked for by the student: a refusal shows nothing and opens nothing */
   quiet?: boolean
+  /** changes something on the back end: done only on code 200, so a GET's second success code 666 is a refusal */
+  write?: boolean
+}
+
+/** Options a caller may add to an operation. */
+export interface SendOptions {
+  quiet?: boolean
 }
 
 /** The reply envelope of every operation. */
@@ -138,7 +145,7 @@ export async function request<T = unknown>(desc: RequestDesc): Promise<Envelope<
   const env = parseEnvelope(res.text)
   if (!env) throw new RequestFailure('transport', new Error('reply is not JSON'))
   if (env.code === 200) return env as Envelope<T>
-  if (env.code === 666 && !isPost) return env as Envelope<T>
+  if (env.code === 666 && !isPost && desc.write !== true) return env as Envelope<T>
   if (env.code === 4100 || env.code === 4101 || env.code === 4102) {
     if (quiet) throw new RequestFailure('signin', 200)
     if (isPost) showMsg(env)

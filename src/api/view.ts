@@ -1,5 +1,5 @@
 // Products and orders, teacher services, study records of products and the interview zone's content.
-import { request } from './request'
+import { request, type SendOptions } from './request'
 import type { DictEntry, OpenParams, Organization, Product, TaskElement, TaskEntry, TopPaged } from './types/records'
 import type * as T from './types/view'
 
@@ -11,16 +11,16 @@ export const getProductStuRecordByProductId = (data: T.ProductQuery) => request<
 export const getDefaultProductCover = () => request({ url: '/api/homePage/getDefaultProductCover', method: 'get' })
 export const publicGetStuPop = (data: T.StuQuery) => request<T.StuPop[]>({ url: '/api/public/activity/publicGetStuPop', method: 'get', data })
 export const authStudentProduct = (data: T.GrantQuery) => request<number[]>({ url: '/api/order/authStudentProduct', method: 'get', data })
-export const createOrder = (data: T.CreateOrderRequest) => request<T.Order>({ url: '/api/order/createOrder', method: 'get', data })
-export const getWeixinPayOrder = (data: T.WeixinPayQuery) => request<T.PrepayOrder>({ url: '/api/pay/getWeixinPayOrder', method: 'get', data })
+export const createOrder = (data: T.CreateOrderRequest, opts: SendOptions = {}) => request<T.Order>({ url: '/api/order/createOrder', method: 'get', data, write: true, ...opts })
+export const getWeixinPayOrder = (data: T.WeixinPayQuery) => request<T.PrepayOrder>({ url: '/api/pay/getWeixinPayOrder', method: 'get', data, write: true })
 export const myOrder = (data: T.StudentQuery) => request({ url: '/api/pay/myOrder', method: 'get', data }) as Promise<TopPaged<T.Order>>
 // `data` 204 means the order is cancelled
-export const cancelPay = (data: T.OrderQuery) => request<number>({ url: '/api/pay/cancelPay', method: 'get', data })
-export const applyRefund = (data: T.RefundRequest) => request({ url: '/api/pay/applyRefund', method: 'get', data })
+export const cancelPay = (data: T.OrderQuery, opts: SendOptions = {}) => request<number>({ url: '/api/pay/cancelPay', method: 'get', data, write: true, ...opts })
+export const applyRefund = (data: T.RefundRequest) => request({ url: '/api/pay/applyRefund', method: 'get', data, write: true })
 export const getRefundCause = () => request<T.RefundCause[]>({ url: '/api/pay/getRefundCause', method: 'get' })
-// code 666: no consultation count left
+// code 666: no consultation count left, which its caller reads (so it is not marked as a write)
 export const addNewServiceRecord = (data: T.ServiceRequest) => request({ url: '/api/services/addNewServiceRecord', method: 'get', data })
-export const addSalesServiceOrder = (data: T.ServiceRequest) => request({ url: '/api/services/addSalesServiceOrder', method: 'get', data })
+export const addSalesServiceOrder = (data: T.ServiceRequest) => request({ url: '/api/services/addSalesServiceOrder', method: 'get', data, write: true })
 export const getAssociationProductListByProduct = (data: T.ProductQuery) => request<T.AssociatedProduct[]>({ url: '/api/services/getAssociationProductListByProduct', method: 'get', data })
 export const getStuServiceList = (data: T.StuQuery) => request<T.ServiceRecord[]>({ url: '/api/services/getStuServiceList', method: 'get', data })
 export const getSuggestType = () => request<DictEntry[]>({ url: '/api/suggest/getSuggestType', method: 'get' })

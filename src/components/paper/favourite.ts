@@ -14,18 +14,26 @@ export interface Marked {
   delFlag?: number | null
 }
 
-/** The text of the control: remove at 1, add at 0; any other value has no control. */
-export function favouriteText(delFlag: unknown): '取消收藏' | '收藏' | '' {
-  return delFlag === 1 ? '取消收藏' : delFlag === 0 ? '收藏' : ''
+/**
+ * A paper row's mark may be left out, which means not a favourite; a question always carries it, and a value
+ * the app does not know has no control.
+ */
+export type MarkKind = 'question' | 'paperRow'
+
+const adds = (delFlag: unknown, kind: MarkKind) => delFlag === 0 || (kind === 'paperRow' && (delFlag === undefined || delFlag === null))
+
+/** The text of the control: remove at 1, add at 0 (or, on a paper row, when not set); otherwise no control. */
+export function favouriteText(delFlag: unknown, kind: MarkKind = 'question'): '取消收藏' | '收藏' | '' {
+  return delFlag === 1 ? '取消收藏' : adds(delFlag, kind) ? '收藏' : ''
 }
 
-export function createFavourites(api: FavouriteApi, toast: (title: string) => void) {
+export function createFavourites(api: FavouriteApi, toast: (title: string) => void, kind: MarkKind = 'question') {
   const busy = new Set<string>()
   /** Adds or removes; true when the mark changed. */
   return async function toggle(item: Marked, stuId: number | undefined): Promise<boolean> {
     const id = String(item.questionId)
     const flag = item.delFlag
-    if (busy.has(id) || (flag !== 0 && flag !== 1)) return false
+    if (busy.has(id) || (flag !== 1 && !adds(flag, kind))) return false
     busy.add(id)
     try {
       const params = { questionId: item.questionId, stuId }

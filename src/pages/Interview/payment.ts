@@ -3,7 +3,7 @@
 // the store's charge and createOrder.
 import { config } from '@/config'
 import { platform, storage, toast, PaymentError, type WechatOrderInfo } from '@/platform'
-import { RequestFailure } from '@/api/failure'
+import { stuId } from '@/utils'
 import { authStudentProduct, createOrder, getWeixinPayOrder } from '@/api/view'
 import type { Order, PrepayOrder } from '@/api/types/view'
 import type { Product } from '@/api/types/records'
@@ -53,28 +53,42 @@ function dropPending(tx: string) {
   else storage.remove(PENDING_APPLE_KEY)
 }
 
+// transactions whose order is on its way: the purchase and a resend never send the same one twice at once
+const sending = new Set<string>()
+
 /**
- * Sends the order of a charged transaction. True when the back end has answered about it: accepted (code 200),
- * or refused it (it has then seen the transaction and said why); a lost or failed request keeps it for later.
+ * Sends the order of a charged transaction, quietly: the student has paid, so neither a refusal nor a lost reply
+ * may open the sign-in screen over the purchase or throw the transaction away. True once the back end has
+ * accepted it (code 200); anything else keeps it for the next start.
  */
 async function sendPending(p: PendingApple): Promise<boolean> {
+  const tx = p.transactionIdentifier
+  if (sending.has(tx)) return false
+  sending.add(tx)
   try {
-    const res = await createOrder({ ...p })
+    const res = await createOrder({ ...p }, { quiet: true })
     if (res.code !== 200) return false
-  } catch (err) {
-    if (!(err instanceof RequestFailure && err.kind === 'refused')) return false
+  } catch {
+    return false
+  } finally {
+    sending.delete(tx)
   }
-  dropPending(p.transactionIdentifier)
+  dropPending(tx)
   return true
 }
 
 let retrying = false
-/** Sends again the orders of transactions charged before the app could tell the back end (started on the zone's load). */
+/**
+ * Sends again the orders of transactions charged before the back end took them (on every start and when the zone
+ * opens): only those the signed-in student bought, so another student's session never orders them for itself.
+ */
 export async function retryPendingApple(): Promise<void> {
   if (retrying) return
+  const me = stuId()
+  if (me === undefined) return
   retrying = true
   try {
-    for (const p of readPendingApple()) await sendPending(p)
+    for (const p of readPendingApple()) if (String(p.studentId) === String(me)) await sendPending(p)
   } finally {
     retrying = false
   }

@@ -1,5 +1,9 @@
 import { describe, it, expect, beforeEach, vi } from 'vitest'
 import { fake, signIn } from '@/test/harness'
+import { nav } from '@/app/stack'
+import type { HttpRequest, HttpResponse } from '@/platform/types'
+
+type FakeRespond = (req: HttpRequest) => Promise<HttpResponse>
 import { useStandIn } from '@/test/setup'
 import { config } from '@/config'
 import type { Order } from '@/api/types/view'
@@ -120,20 +124,70 @@ describe('payments with the fake phone', () => {
     expect(fake.log.toasts.map((t) => t.title).filter((t) => t.includes('支付'))).toEqual(told ? [told] : [])
   })
 
-  it('a transaction charged when createOrder is lost is kept and sent on the next start', async () => {
-    const { stuId } = await signIn()
+  const PAID_LATER = '支付已完成，订单稍后自动提交'
+  const buyWith = async (tx: string, createOrder: (req: HttpRequest, standIn: FakeRespond) => Promise<HttpResponse>) => {
     fake.pay.storeProducts = ['com.corvela.structure']
-    fake.pay.nextTransaction = 'tx-lost'
+    fake.pay.nextTransaction = tx
     const standIn = fake.respond
-    fake.respond = async (req) => (req.url.includes('createOrder') ? Promise.reject(new Error('network down')) : standIn(req))
-    expect(await buyByApple(structure, stuId)).toBe('paid')
-    expect(readPendingApple()).toMatchObject([{ productId: 88, payAmount: 19990, transactionIdentifier: 'tx-lost' }])
-    // the app died here; on the next start the order goes through once
+    fake.respond = (req) => (req.url.includes('createOrder') ? createOrder(req, standIn) : standIn(req))
+    const result = await buyByApple(structure, (fake.storage.get('user') as { stuId: number }).stuId)
     fake.respond = standIn
+    return result
+  }
+  const paidOrders = async () => (await orders()).filter((o) => o.productId === 88 && o.payStatus === 1)
+  const envelope = (body: unknown) => async () => ({ status: 200, text: JSON.stringify(body) })
+
+  it.each([
+    ['refused with code 500', envelope({ code: 500, msg: '系统繁忙' })],
+    ['answered 666', envelope({ code: 666, msg: '订单处理中' })],
+    ['answered HTTP 502', async () => ({ status: 502, text: 'Bad Gateway' })],
+    ['not answered', async () => Promise.reject(new Error('request:fail timeout'))],
+    ['accepted, but its reply lost', async (req: HttpRequest, standIn: FakeRespond) => (await standIn(req), Promise.reject(new Error('request:fail abort')))],
+  ])('a charged transaction whose createOrder is %s stays kept, quietly, and goes through on the next start', async (_n, answer) => {
+    const { stuId } = await signIn()
+    nav.switchTab('pages/home/index')
+    expect(await buyWith('tx-kept', answer)).toBe('paid')
+    expect(readPendingApple()).toMatchObject([{ studentId: stuId, productId: 88, payAmount: 19990, transactionIdentifier: 'tx-kept' }])
+    expect(fake.log.toasts.map((t) => t.title)).toEqual([PAID_LATER])
+    expect(nav.pages().map((p) => p.route.path)).toEqual(['pages/home/index'])
     await retryPendingApple()
     await retryPendingApple()
     expect(readPendingApple()).toEqual([])
-    expect((await orders()).filter((o) => o.productId === 88 && o.payStatus === 1)).toHaveLength(1)
+    expect(await paidOrders()).toHaveLength(1)
+    expect(fake.log.toasts.map((t) => t.title)).toEqual([PAID_LATER])
+  })
+
+  it('a kept transaction is sent only while the student who bought it is signed in', async () => {
+    const { stuId } = await signIn()
+    await buyWith('tx-mine', envelope({ code: 500, msg: '系统繁忙' }))
+    const sends = () => fake.log.requests.filter((r) => r.url.includes('createOrder')).length
+    const before = sends()
+    // another student on the same phone, then nobody
+    await signIn('13900139000')
+    await retryPendingApple()
+    fake.storage.remove('user')
+    fake.storage.remove('token')
+    await retryPendingApple()
+    expect(sends()).toBe(before)
+    expect(readPendingApple()).toMatchObject([{ studentId: stuId, transactionIdentifier: 'tx-mine' }])
+    await signIn()
+    await retryPendingApple()
+    expect(readPendingApple()).toEqual([])
+    expect(await paidOrders()).toHaveLength(1)
+  })
+
+  it('a transaction is kept before its order is sent, so a kill while it is on its way loses nothing, and it goes once', async () => {
+    const { stuId } = await signIn()
+    let answer: () => void = () => {}
+    const buying = buyWith('tx-kill', (req, standIn) => new Promise((done) => (answer = () => done(standIn(req)))))
+    await new Promise((r) => setTimeout(r, 0))
+    expect(readPendingApple()).toMatchObject([{ studentId: stuId, transactionIdentifier: 'tx-kill' }])
+    // the zone opened meanwhile does not send it a second time
+    await retryPendingApple()
+    answer()
+    expect(await buying).toBe('paid')
+    expect(fake.log.requests.filter((r) => r.url.includes('createOrder'))).toHaveLength(1)
+    expect(readPendingApple()).toEqual([])
   })
 
   it('WeChat Pay gets the prepay data unchanged with the identifiers of the settings', () => {

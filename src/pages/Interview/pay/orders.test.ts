@@ -1,6 +1,8 @@
 import { describe, it, expect, beforeEach } from 'vitest'
 import { fake, signIn, settle } from '@/test/harness'
 import { useStandIn } from '@/test/setup'
+import { BAD_REPLIES, badReply } from '@/test/badReply'
+import { nav } from '@/app/stack'
 import { start, open, topEl } from '@/pages/mine/testkit'
 import { PAY_WINDOW_MS, cancelOnce, payDeadline, payState } from './orders'
 
@@ -61,7 +63,8 @@ describe('my orders', () => {
     await settle(10)
     const cancels = fake.log.requests.filter((r) => r.url.includes('cancelPay'))
     expect(cancels.map((r) => r.url.split('orderNo=')[1])).toEqual(['CV202604020005'])
-    expect(fake.log.toasts.map((t) => t.title)).toContain('取消成功')
+    // the app cancelled it by itself: nothing to tell, the list shows it
+    expect(fake.log.toasts.map((t) => t.title)).not.toContain('取消成功')
     const cards = Array.from(topEl().querySelectorAll('.card')).map((c) => c.textContent ?? '')
     const unpaid = cards.find((c) => c.includes('CV202604020002'))!
     expect(unpaid).toMatch(/待支付/)
@@ -69,5 +72,29 @@ describe('my orders', () => {
     expect(unpaid).toContain('¥199.9')
     expect(cards.find((c) => c.includes('CV202604020005'))).toMatch(/取消支付/)
     expect(cards.find((c) => c.includes('CV202603150001'))).toContain('去学习')
+  })
+
+  it.each(BAD_REPLIES.filter((k) => k !== 'late' && k !== 'none'))('the automatic cancel answered %s shows nothing and opens nothing', async (kind) => {
+    await signIn()
+    await start()
+    badReply('cancelPay', kind)
+    await open('pages/Interview/pay/pay')
+    await settle(10)
+    expect(fake.log.toasts).toEqual([])
+    expect(nav.top()?.route.path).toBe('pages/Interview/pay/pay')
+    expect(Array.from(topEl().querySelectorAll('.card')).find((c) => c.textContent?.includes('CV202604020005'))?.textContent).toMatch(/待支付/)
+  })
+
+  it('"取消支付" tapped says so and the list shows the order cancelled', async () => {
+    await signIn()
+    await start()
+    await open('pages/Interview/pay/pay')
+    await settle(10)
+    const card = () => Array.from(topEl().querySelectorAll('.card')).find((c) => c.textContent?.includes('CV202604020002'))!
+    ;(Array.from(card().querySelectorAll('button')).find((b) => b.textContent?.includes('取消支付')) as HTMLButtonElement).click()
+    await settle(10)
+    expect(fake.log.toasts.map((t) => t.title)).toEqual(['取消成功'])
+    expect(card().textContent).toMatch(/取消支付/)
+    expect(card().querySelector('.actions')).toBeNull()
   })
 })

@@ -95,7 +95,7 @@ export function createPaperSession(state: PaperState, deps: PaperDeps) {
     state.clock = t
     state.seconds = clock.count
   })
-  const toggleFavourite = createFavourites(api, (t) => deps.toast(t))
+  const toggleFavourite = createFavourites(api, (t) => deps.toast(t), 'paperRow')
 
   const keyOf = () => (state.mode.kind === 'answer' ? state.mode.key : null)
 

@@ -1,5 +1,6 @@
 import { describe, it, expect, vi } from 'vitest'
 import { RequestFailure } from '@/api/failure'
+import { fake } from '@/test/setup'
 import type { ServiceRequest } from '@/api/types/view'
 import { createBooking, serviceEntries, type BookingApi } from './booking'
 
@@ -12,7 +13,7 @@ function booking(replies: { book?: Reply; buy?: Reply }, opts: { slow?: boolean 
     calls.push([name, p])
     if (opts.slow) await new Promise<void>((r) => (release = r))
     if (reply === 'refused') throw new RequestFailure('refused', 500)
-    return { code: reply ?? 200 }
+    return reply === 666 ? { code: 666, msg: '暂无可购买的服务' } : { code: reply ?? 200 }
   }
   const api: BookingApi = {
     getServiceProducts: vi.fn(async () => ({ code: 200, data: [{ productId: 75, productName: '1对1答疑咨询', link: 'https://x.test/a.png' }] })),
@@ -30,7 +31,7 @@ const REQUEST = { productId: 75, taskRecordId: 51, stuId: 1001 }
 describe('booking a consultation from the estimation result', () => {
   it.each([
     ['a count left: booked, the list opens', { book: 200 as Reply }, ['addNewServiceRecord'], { first: false, second: false }, 1],
-    ['none left: the purchase pop-up opens over the first', { book: 666 as Reply }, ['addNewServiceRecord'], { first: true, second: true }, 0],
+    ['none left: the booking pop-up closes and the purchase pop-up opens', { book: 666 as Reply }, ['addNewServiceRecord'], { first: false, second: true }, 0],
     ['refused: the pop-up stays open', { book: 'refused' as Reply }, ['addNewServiceRecord'], { first: true, second: false }, 0],
   ])('%s', async (_name, replies, ops, popups, lists) => {
     const t = booking(replies)
@@ -41,16 +42,22 @@ describe('booking a consultation from the estimation result', () => {
     expect(t.opened).toHaveLength(lists)
   })
 
-  it('none left, then "预约购买": the purchase is asked for with the same parameters and the list opens, whatever code comes back', async () => {
-    const t = booking({ book: 666, buy: 666 })
+  it.each([
+    ['bought: the list opens', 200 as Reply, { first: false, second: false }, 1, []],
+    ['answered 666: its message, the offer stays', 666 as Reply, { first: false, second: true }, 0, ['暂无可购买的服务']],
+    ['refused: the offer stays', 'refused' as Reply, { first: false, second: true }, 0, []],
+  ])('none left, then "预约购买" %s', async (_name, buy, popups, lists, told) => {
+    const t = booking({ book: 666, buy })
     t.b.pick(ENTRY)
     await t.b.book()
-    await t.b.buy()
+    await t.b.buy().catch(() => {})
     expect(t.calls).toEqual([
       ['addNewServiceRecord', REQUEST],
       ['addSalesServiceOrder', REQUEST],
     ])
-    expect([t.b.state.first, t.b.state.second, t.opened.length]).toEqual([false, false, 1])
+    expect({ first: t.b.state.first, second: t.b.state.second }).toEqual(popups)
+    expect(t.opened).toHaveLength(lists)
+    expect(fake.log.toasts.map((x) => x.title)).toEqual(told)
   })
 
   it('a second tap while the booking is in flight uses no second count', async () => {

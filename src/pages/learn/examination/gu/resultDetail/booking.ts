@@ -1,7 +1,7 @@
 // The services offered under an estimation result, and the booking of one: on a consultation count, or, when
 // none is left (666), a request to buy the service. Each uses a paid count, so each is sent once at a time.
 import { reactive } from 'vue'
-import type { Envelope } from '@/api/request'
+import { isDone, type Envelope } from '@/api/request'
 import type { AssociatedProduct, ProductQuery, ServiceRequest } from '@/api/types/view'
 import { isWebLink } from '@/components/richText'
 import { sendOnce } from '@/components/timed/sendOnce'
@@ -74,14 +74,18 @@ export function createBooking(deps: BookingDeps) {
     if (kind === 'book') {
       const env = await deps.api.addNewServiceRecord(body)
       if (env.code === NO_COUNT_LEFT) {
+        // one dialog at a time: the offer to buy replaces the booking's
+        state.first = false
         state.second = true
         return
       }
+      if (!isDone(env)) return
       closeAll()
       deps.openList('book')
       return
     }
-    await deps.api.addSalesServiceOrder(body)
+    // a purchase counts only when the back end took it; otherwise its message shows and the offer stays
+    if (!isDone(await deps.api.addSalesServiceOrder(body))) return
     closeAll()
     deps.openList('buy')
   })

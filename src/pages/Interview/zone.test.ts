@@ -1,4 +1,5 @@
 import { describe, it, expect, beforeEach, vi } from 'vitest'
+import { clearAllStorage } from '@/utils/clearStorage'
 import { fake, signIn } from '@/test/harness'
 import { nav } from '@/app/stack'
 import type { HttpRequest, HttpResponse } from '@/platform/types'
@@ -170,6 +171,17 @@ describe('payments with the fake phone', () => {
     await retryPendingApple()
     expect(sends()).toBe(before)
     expect(readPendingApple()).toMatchObject([{ studentId: stuId, transactionIdentifier: 'tx-mine' }])
+    await signIn()
+    await retryPendingApple()
+    expect(readPendingApple()).toEqual([])
+    expect(await paidOrders()).toHaveLength(1)
+  })
+
+  it('a kept transaction survives a logout and goes once its buyer signs in again', async () => {
+    const { stuId } = await signIn()
+    await buyWith('tx-logout', envelope({ code: 500, msg: '系统繁忙' }))
+    clearAllStorage()
+    expect(readPendingApple()).toMatchObject([{ studentId: stuId, transactionIdentifier: 'tx-logout' }])
     await signIn()
     await retryPendingApple()
     expect(readPendingApple()).toEqual([])

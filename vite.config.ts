@@ -135,7 +135,7 @@ function firstScreens(): Plugin {
           take(own)
           preload[route] = [...js.map((f): [string, string, string] => ['modulepreload', f, '']), ...[...css].map((f): [string, string, string] => ['preload', f, 'style'])]
         }
-        const plan: BootPlan = { prefix: STORAGE_PREFIX, guestToken: settings.guestToken, apiHost: settings.apiHost, ...HOME_FIRST, daily: DAILY_FIRST, preload }
+        const plan: BootPlan = { prefix: STORAGE_PREFIX, guestToken: settings.guestToken, apiHost: settings.apiHost, timeoutMs: settings.timeoutMs, ...HOME_FIRST, daily: DAILY_FIRST, preload }
         // in a task after the parser's, so that the entry and the style sheet it asks for are sent first
         return [{ tag: 'script', children: `setTimeout(function(){(${boot.toString()})(${JSON.stringify(plan)})},0)`, injectTo: 'head' }]
       },

@@ -212,6 +212,8 @@ test('positions page in as the student scrolls, three are compared, and the comp
   await expect(pk.locator('.ratios th')).toHaveText(['职业名称', '第一天', '第二天', '第三天', '第四天', '第五天', '第六天', '第七天'])
   await expect(pk.locator('.ratios tbody tr')).toHaveCount(3)
   await expect(pk.locator('.ratios tbody tr').first().locator('td').first()).toHaveText('小学语文教师')
+  // ratios sent as text are shown as sent
+  await expect(pk.locator('.ratios tbody tr').first().locator('td').nth(1)).toHaveText(/^\d+\.\d:1$/)
   // the chart draws half a second after the screen: three lines and the legend
   await expect(pk.locator('.chart canvas, .chart svg').first()).toBeVisible()
   await page.waitForTimeout(1200)

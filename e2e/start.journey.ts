@@ -30,6 +30,25 @@ test('the home tab: its first lists are each asked for once', async ({ page }) =
   for (const op of ['getTrendsNotice', 'getPublicNotice', 'getRecommendNotice']) expect(sent.get('/prod-api/api/homePage/' + op), op).toBe(1)
 })
 
+test('the home tab: a first request the back end never answers ends at the limit, and the banner shows its empty state', async ({ page }) => {
+  await freshStart(page)
+  await page.clock.install()
+  // held for ever: neither answered nor refused
+  await page.route('**/prod-api/api/homePage/getPublicNotice*', () => {})
+  const ended = page.waitForEvent('requestfailed', (r) => r.url().includes('/api/homePage/getPublicNotice'))
+  const sent = await reloadCounting(page)
+  const home = topScreen(page, 'pages/home/index')
+  await expect(home.locator('.item')).toHaveCount(10)
+  await expect(home.locator('.banner-empty')).toBeVisible()
+  await page.clock.runFor(59_000)
+  await page.clock.runFor(1_000)
+  await ended
+  await expect(home.locator('.banner-empty')).toBeVisible()
+  await expect(home.locator('.item')).toHaveCount(10)
+  expect(sent.get('/prod-api/api/homePage/getPublicNotice')).toBe(1)
+  await shot(page, 'start-banner-never-answered')
+})
+
 test('the daily practice opened by its link: list and labels once, drawn with its formulas', async ({ page }) => {
   await asStudent(page, DAILY, '13500135000')
   // the run of that start is kept once drawn: a new day's first start is the one to count

@@ -165,7 +165,8 @@ defineOps({
       const picked = table<PositionRow>('positions').filter((p) => ids.includes(p.id))
       if (picked.length === 0) return fail('请选择要对比的职位')
       return ok({
-        applyAdmitRatios: picked.map((p) => ({ name: p.positionInfo, applyEnrollRatio: p.daily.map((d) => round1(d / p.recruitPersonSum)) })),
+        // ratios in the form its history sends them, "44.7:1"
+        applyAdmitRatios: picked.map((p) => ({ name: p.positionInfo, applyEnrollRatio: p.daily.map((d) => `${(d / p.recruitPersonSum).toFixed(1)}:1`) })),
         dataContrastVos: picked.map((p) => ({ name: `${p.organizationName}·${p.positionInfo}`, data: [...p.daily] })),
       })
     },

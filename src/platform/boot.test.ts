@@ -10,7 +10,7 @@ import { boot, DAILY_FIRST, HOME_FIRST, STORAGE_PREFIX, type BootPlan } from './
 vi.mock('./vantApi', () => ({ showToast: vi.fn(), closeToast: vi.fn(), showLoadingToast: vi.fn() }))
 const { webPlatform } = await import('./web')
 
-const PLAN: BootPlan = { prefix: STORAGE_PREFIX, guestToken: config.guestToken, apiHost: '', ...HOME_FIRST, daily: DAILY_FIRST, preload: { 'pages/home/index': [['modulepreload', 'assets/home.js', '']], 'pages/login/login': [['modulepreload', 'assets/login.js', '']] } }
+const PLAN: BootPlan = { prefix: STORAGE_PREFIX, guestToken: config.guestToken, apiHost: '', timeoutMs: config.timeoutMs, ...HOME_FIRST, daily: DAILY_FIRST, preload: { 'pages/home/index': [['modulepreload', 'assets/home.js', '']], 'pages/login/login': [['modulepreload', 'assets/login.js', '']] } }
 const BANNERS = { code: 200, data: { rows: [{ noticeId: 1, link: 'https://oss.example.com/banner-1.png' }, { noticeId: 2, link: 'https://oss.example.com/banner-2.png' }], total: 2 } }
 
 let fetched: Array<{ url: string; token: string }>
@@ -81,6 +81,38 @@ describe('the start script of the page', () => {
     expect(fetched).toEqual([])
     expect(window.__early).toBeUndefined()
     expect([...document.head.querySelectorAll('link')].map((l) => l.getAttribute('href'))).toEqual(['./assets/login.js'])
+  })
+
+  describe('a first request the back end never answers', () => {
+    let signals: AbortSignal[]
+    beforeEach(() => {
+      signals = []
+      vi.useFakeTimers()
+      vi.stubGlobal('fetch', vi.fn((url: string, init: RequestInit) => {
+        fetched.push({ url, token: (init.headers as Record<string, string>).token })
+        const signal = init.signal as AbortSignal
+        signals.push(signal)
+        return new Promise<Response>((_, reject) => signal.addEventListener('abort', () => reject(signal.reason)))
+      }))
+    })
+    afterEach(() => vi.useRealTimers())
+
+    it.each([
+      { name: 'the page cancels it at the limit, with nobody waiting', wait: undefined, after: config.timeoutMs },
+      { name: "the app's own limit cancels the page's request too", wait: 1000, after: 1000 },
+    ])('$name', async ({ wait, after }) => {
+      boot(PLAN)
+      const url = location.origin + '/prod-api' + HOME_FIRST.banners
+      const taken = wait === undefined ? undefined : webPlatform.http.send({ url, method: 'GET', headers: { token: config.guestToken }, timeoutMs: wait })
+      const failed = taken?.then(() => 'answered', () => 'failed')
+      await vi.advanceTimersByTimeAsync(after - 1)
+      expect(signals[0].aborted).toBe(false)
+      await vi.advanceTimersByTimeAsync(1)
+      expect(signals[0].aborted).toBe(true)
+      if (failed) expect(await failed).toBe('failed')
+      // nothing is sent again in its place
+      expect(fetched).toHaveLength(HOME_FIRST.requests.length)
+    })
   })
 
   describe('the daily practice opened by its link', () => {

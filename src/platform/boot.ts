@@ -12,6 +12,8 @@ export interface BootPlan {
   guestToken: string
   /** back-end host; empty: this page's own origin */
   apiHost: string
+  /** milliseconds after which an early request is cancelled, as every request is */
+  timeoutMs: number
   /** route of the home tab, which a start without a route opens */
   home: string
   /** the home tab's first requests that the page sends, paths under /prod-api */
@@ -52,7 +54,13 @@ export interface EarlyReply {
   text: string
 }
 
-type EarlyBook = Record<string, { token: string; reply: Promise<EarlyReply> }>
+type EarlyBook = Record<string, { token: string; reply: Promise<EarlyReply>; cancel: () => void }>
+
+/** An early reply handed to the app, and the means to cancel its request when the app stops waiting. */
+export interface EarlyTaken {
+  reply: Promise<EarlyReply>
+  cancel: () => void
+}
 
 declare global {
   interface Window {
@@ -90,10 +98,15 @@ export function boot(plan: BootPlan): void {
   const base = (plan.apiHost ? 'https://' + plan.apiHost : location.origin) + '/prod-api'
   const book: EarlyBook = {}
   const send = (path: string) => {
-    const reply = fetch(base + path, { method: 'GET', headers: { token } }).then((r) => r.text().then((text) => ({ status: r.status, text })))
+    // a request the back end never answers ends at the limit like every other, instead of staying open
+    const ctl = new AbortController()
+    const cancel = () => ctl.abort()
+    const timer = setTimeout(cancel, plan.timeoutMs)
+    const reply = fetch(base + path, { method: 'GET', headers: { token }, signal: ctl.signal }).then((r) => r.text().then((text) => ({ status: r.status, text })))
+    const done = () => clearTimeout(timer)
     // a failure is the app's to report when it takes the reply
-    reply.catch(() => {})
-    book[base + path] = { token, reply }
+    reply.then(done, done)
+    book[base + path] = { token, reply, cancel }
     window.__early = book
     return reply
   }
@@ -132,10 +145,10 @@ export function boot(plan: BootPlan): void {
 }
 
 /** The reply to a GET the page sent at start for this address and token; each is handed out once. */
-export function takeEarly(url: string, token: string): Promise<EarlyReply> | undefined {
+export function takeEarly(url: string, token: string): EarlyTaken | undefined {
   const book = typeof window === 'undefined' ? undefined : window.__early
   const e = book?.[url]
   if (!e || e.token !== token) return undefined
   delete book[url]
-  return e.reply
+  return { reply: e.reply, cancel: e.cancel }
 }

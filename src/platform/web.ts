@@ -45,9 +45,11 @@ const http: Platform['http'] = {
     // the page may have sent this one already, before the app had loaded
     const early = req.method === 'GET' ? takeEarly(req.url, req.headers?.token ?? '') : undefined
     if (early) {
-      return withTimeout(req.timeoutMs, (signal) =>
-        Promise.race([early, new Promise<never>((_, reject) => signal.addEventListener('abort', () => reject(signal.reason)))]),
-      )
+      return withTimeout(req.timeoutMs, (signal) => {
+        // the limit cancels the page's request as well as the wait for it
+        signal.addEventListener('abort', early.cancel)
+        return Promise.race([early.reply, new Promise<never>((_, reject) => signal.addEventListener('abort', () => reject(signal.reason)))])
+      })
     }
     return withTimeout(req.timeoutMs, async (signal) => {
       const res = await fetch(req.url, { method: req.method, headers: req.headers, body: req.body, signal })

@@ -60,3 +60,34 @@ export function badReply(operation: string, kind: BadReply): BadReplyControl {
     },
   }
 }
+
+/** Entries a list of a real reply can hold that are not records. */
+export const NOT_RECORDS = [null, 7, '文本', []] as const
+
+/**
+ * From now on the list at `path` ("data", "rows", "data.scoresList") of each reply of `operation` begins with
+ * entries that are not records; the rest of the reply is what it would have been.
+ */
+export function notRecordsIn(operation: string, path: string): BadReplyControl {
+  const next = fake.respond
+  let hits = 0
+  fake.respond = async (req: HttpRequest) => {
+    const res = await next(req)
+    if (operationOf(req.url) !== operation) return res
+    const env = JSON.parse(res.text) as Record<string, unknown>
+    const keys = path.split('.')
+    let at: Record<string, unknown> = env
+    for (const k of keys.slice(0, -1)) at = at[k] as Record<string, unknown>
+    const list = at[keys[keys.length - 1]]
+    if (!Array.isArray(list)) throw new Error(`${operation}: no list at ${path}`)
+    hits++
+    at[keys[keys.length - 1]] = [...NOT_RECORDS, ...list]
+    return { ...res, text: JSON.stringify(env) }
+  }
+  return {
+    get hits() {
+      return hits
+    },
+    async release() {},
+  }
+}

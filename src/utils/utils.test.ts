@@ -215,3 +215,34 @@ describe('local times', () => {
     expect(parseLocalTime(text)).toBe(want)
   })
 })
+
+describe('back-end times in every form it sends', () => {
+  it.each([
+    ['2026-05-01 10:02:05', new Date(2026, 4, 1, 10, 2, 5).getTime()],
+    ['2026-12-26', new Date(2026, 11, 26).getTime()],
+    [' 2026-1-5 ', new Date(2026, 0, 5).getTime()],
+    ['2026-12-26T09:00:00+08:00', Date.UTC(2026, 11, 26, 1, 0, 0)],
+    ['2026-12-26T09:00:00.250-0530', Date.UTC(2026, 11, 26, 14, 30, 0, 250)],
+    ['2026-12-26T01:00:00Z', Date.UTC(2026, 11, 26, 1, 0, 0)],
+    ['2026-12-26T09:00+08:00', Date.UTC(2026, 11, 26, 1, 0, 0)],
+    ['2026-12-26T09:00:00', new Date(2026, 11, 26, 9, 0, 0).getTime()],
+    ['2026-02-30', null],
+    ['2026-02-29T09:00:00Z', null],
+    ['2026-12-26T09:00:00+25:00', null],
+    ['2026/12/26', null],
+    ['Dec 26 2026', null],
+    ['待定', null],
+    [20261226, null],
+  ])('%j', async (text, want) => {
+    const { parseTime } = await import('./date')
+    expect(parseTime(text)).toBe(want)
+  })
+
+  it('a date alone is shown as its day and has passed only once that day has ended', async () => {
+    const { formatLocal, passesAt } = await import('./date')
+    expect(formatLocal('2026-12-26', 'YYYY年MM月DD日')).toBe('2026年12月26日')
+    expect(passesAt('2026-12-26')).toBe(new Date(2026, 11, 27).getTime())
+    expect(passesAt('2026-12-26 17:00:00')).toBe(new Date(2026, 11, 26, 17).getTime())
+    expect(passesAt('')).toBeNull()
+  })
+})

@@ -161,7 +161,8 @@ export type CollectPositionRequest = { isCollect: 1 | 2; positionId: Id; student
 export type ContrastQuery = { positionIds: string }
 
 export interface PositionContrast {
-  applyAdmitRatios: Array<{ name: string; applyEnrollRatio: number[] }>
+  /** a ratio is a number, or the text the back end sent when it is not one ("44.7:1"); NaN a gap */
+  applyAdmitRatios: Array<{ name: string; applyEnrollRatio: Array<number | string> }>
   dataContrastVos: Array<{ name: string; data: number[] }>
 }
 

@@ -4,6 +4,7 @@ import { storage } from '@/platform'
 import { buildUrl } from '@/app/query'
 import { isWebLink } from '@/utils/links'
 import { NOT_READY } from '@/utils/material'
+import { recordsOf } from '@/utils/records'
 import type { ElementGroup, TaskElement } from '@/api/types/records'
 
 export type { ElementGroup, TaskElement, TaskRecord, TaskUnit } from '@/api/types/records'
@@ -131,7 +132,7 @@ export function elementAction(el: TaskElement, groups: TaskElement[][]): Element
 export const holdsTaps = (a: ElementAction): boolean => a.kind === 'estimation' || a.kind === 'planList'
 
 /** The units of one plan's reply; nothing when it holds no list. */
-export const unitsOf = (data: unknown): TaskElement[][] => (Array.isArray(data) ? groupByUnit(data as TaskElement[]) : [])
+export const unitsOf = (data: unknown): TaskElement[][] => groupByUnit(recordsOf<TaskElement>(data))
 
 /** The dropdown's title: its own placeholder while no plan is chosen, else the chosen plan's name. */
 export const planTitleOf = (selected: string): string | undefined => (selected === '' ? '规划名' : undefined)

@@ -1,7 +1,8 @@
 // The material browser's kinds: which product, filter heads, left column and task list each one uses.
-import type { DictEntry, Id, TaskEntry } from '@/api/types/records'
+import type { DictEntry, Id, Organization, TaskEntry } from '@/api/types/records'
 import type { Envelope } from '@/api/request'
 import * as api from '@/api/view'
+import { recordsOf } from '@/utils/records'
 
 export type Kind = '真题' | '结构化' | '表现力' | '过教材'
 export type TextbookType = '过教材' | '通识' | '板书'
@@ -32,7 +33,7 @@ interface KindRules {
 
 const dataOf = async (p: Promise<Envelope<DictEntry[]>>) => {
   const r = await p
-  return Array.isArray(r.data) ? r.data : null
+  return Array.isArray(r.data) ? recordsOf<DictEntry>(r.data) : null
 }
 const byLabel = (e: DictEntry) => e.dictLabel
 
@@ -46,7 +47,7 @@ export function rulesOf(kind: Kind, type: TextbookType, subject: Id | undefined)
         heads: [0, 2],
         left: async () => {
           const r = await api.getPublicOrganization()
-          return Array.isArray(r.data) ? r.data.map((o) => ({ dictValue: String(o.id), dictLabel: o.name, dictSort: 0 })) : null
+          return Array.isArray(r.data) ? recordsOf<Organization>(r.data).map((o) => ({ dictValue: String(o.id), dictLabel: o.name, dictSort: 0 })) : null
         },
         list: (f) => api.getWordListByConditions({ organizationId: f.theme, productId: f.productId, subject: f.subject, version: f.version }),
         themeOf: (e) => e.dictValue,

@@ -29,6 +29,25 @@ describe('the list screen', () => {
     expect(screen().textContent).toContain('教育学的产生与发展')
   })
 
+  it.each([
+    ['lists null', { 教综Id: 0, 教综: null, 数学Id: 2, 数学: null }],
+    ['lists of null entries', { 教综Id: 0, 教综: [null], 数学Id: 2, 数学: [null, 'x'] }],
+  ])('a reply with its %s is not kept: the next opening with a good reply shows the trees', async (_case, spoilt) => {
+    await signIn()
+    const standIn = fake.respond
+    let bad = true
+    fake.respond = async (req) =>
+      bad && req.url.includes('getExerciseListByStuId') ? { status: 200, text: JSON.stringify({ code: 200, msg: '', data: spoilt }) } : standIn(req)
+    await openList('1')
+    expect(screen().textContent).not.toContain('教育学的产生与发展')
+    expect(fake.storage.get('data')).toBe('')
+    nav.navigateBack()
+    bad = false
+    await open(buildUrl(LIST, { id: '1' }))
+    expect(screen().textContent).toContain('教育学的产生与发展')
+    expect(fake.storage.get('data')).toHaveLength(2)
+  })
+
   it('in type mode refetches the types for each subject chosen, 教综 being subject 0', async () => {
     await signIn()
     await openList('3')

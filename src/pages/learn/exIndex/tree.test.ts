@@ -1,7 +1,7 @@
 import { describe, it, expect, vi } from 'vitest'
 import { parseQuery } from '@/app/query'
 import { modeOf } from '../ex/mode'
-import { analysisFor, analysisOf, CACHE_MS, countsUrl, isCodeKey, lineTarget, markLevels, practiceUrl, readCache, showsTitle, startCacheTimer, stopCacheTimer, subjectsOf, treesOf, writeCache, type TreeNode } from './tree'
+import { analysisFor, analysisOf, CACHE_MS, CACHE_TIME_KEY, countsUrl, isCodeKey, lineTarget, markLevels, practiceUrl, readCache, showsTitle, startCacheTimer, stopCacheTimer, subjectsOf, treesOf, writeCache, type TreeNode } from './tree'
 import { fake } from '@/test/setup'
 
 const leaf = (id: number, label = `点${id}`): TreeNode => ({ id, label, children: [] })
@@ -75,6 +75,30 @@ describe('reading the subjects and trees of the reply', () => {
     }
   })
 
+  it('is ignored once 24 hours old, across starts, and when written at a time still to come or at no known time', () => {
+    const at = new Date(2026, 11, 31, 8).getTime()
+    writeCache([{ name: '教综', index: 0, id: 0 }], [[leaf(1)]], at)
+    expect(readCache(at + CACHE_MS - 1)?.trees[0][0].id).toBe(1)
+    expect(readCache(at + CACHE_MS)).toBeNull()
+    expect(readCache(at - 60_000)).toBeNull()
+    // a cache kept by an earlier build has no time
+    fake.storage.remove(CACHE_TIME_KEY)
+    expect(readCache(at)).toBeNull()
+  })
+
+  it.each([
+    ['only empty trees', [[], []]],
+    ['an empty tree beside a real one', [[leaf(1)], []]],
+    ['no subjects', []],
+  ])('a reply with %s is not kept, and leaves a good cache as it was', (_case, trees) => {
+    const subjects = [{ name: '教综', index: 0, id: 0 }, { name: '数学', index: 1, id: 2 }].slice(0, trees.length)
+    writeCache(subjects, trees as TreeNode[][])
+    expect(readCache()).toBeNull()
+    writeCache([{ name: '教综', index: 0, id: 0 }], [[leaf(5)]])
+    writeCache(subjects, trees as TreeNode[][])
+    expect(readCache()?.trees).toEqual([[{ ...leaf(5), idchilren: 1 }]])
+  })
+
   it('keeps the cache only when both keys hold lists of one length', () => {
     expect(readCache()).toBeNull()
     writeCache([{ name: '教综', index: 0, id: 0 }], [[leaf(1)]])
@@ -87,9 +111,12 @@ describe('reading the subjects and trees of the reply', () => {
     ['a subject that is not a record', [null], [[leaf(1)]]],
     ['a subject without a name', [{ index: 0, id: 0 }], [[leaf(1)]]],
     ['a tree that is not a list', [{ name: '教综', index: 0, id: 0 }], [null]],
+    ['only empty trees', [{ name: '教综', index: 0, id: 0 }, { name: '数学', index: 1, id: 2 }], [[], []]],
+    ['a subject whose tree held only entries that are not records', [{ name: '教综', index: 0, id: 0 }, { name: '数学', index: 1, id: 2 }], [[leaf(1)], [null, 7]]],
   ])('is no cache when it holds %s, so the trees are fetched afresh', (_case, cates, data) => {
     fake.storage.set('cates', cates)
     fake.storage.set('data', data)
+    fake.storage.set(CACHE_TIME_KEY, Date.now())
     expect(readCache()).toBeNull()
   })
 
@@ -97,6 +124,7 @@ describe('reading the subjects and trees of the reply', () => {
     const kept = { ...leaf(2), children: [null, leaf(3)] }
     fake.storage.set('cates', [{ name: '教综', index: 0, id: 0 }])
     fake.storage.set('data', [[null, 'x', kept]])
+    fake.storage.set(CACHE_TIME_KEY, Date.now())
     const tree = readCache()?.trees[0]
     expect(tree?.map((n) => n.id)).toEqual([2])
     expect(tree?.[0].children?.map((n) => n.id)).toEqual([3])

@@ -78,22 +78,36 @@ export function analysisFor(entries: AnalysisEntry[], subject: SubjectEntry | un
   return subject ? entries.find((e) => e.name === subject.name) : undefined
 }
 
-/** The cached subjects and trees; the two keys are written together, so one without the other is no cache. */
-export function readCache(): { subjects: SubjectEntry[]; trees: TreeNode[][] } | null {
+export const CACHE_MS = 86_400_000
+/** when "data" and "cates" were written, in milliseconds */
+export const CACHE_TIME_KEY = 'dataTime'
+
+/** Worth keeping: a subject or more, each with a tree that holds a node (a spoilt reply gives empty trees). */
+const holdsTrees = (trees: TreeNode[][]): boolean => trees.length > 0 && trees.every((t) => t.length > 0)
+
+/**
+ * The cached subjects and trees; the keys are written together, so one without the others is no cache, and one
+ * written 24 hours ago or more (or at a time still to come) is too old: the back end may have added points.
+ */
+export function readCache(now = Date.now()): { subjects: SubjectEntry[]; trees: TreeNode[][] } | null {
   const trees = storage.get('data')
   const subjects = storage.get('cates')
+  const written = storage.get(CACHE_TIME_KEY)
+  if (typeof written !== 'number' || !(now - written >= 0 && now - written < CACHE_MS)) return null
   if (!Array.isArray(trees) || trees.length === 0 || !Array.isArray(subjects) || subjects.length !== trees.length) return null
   if (!subjects.every((s) => isRecord(s) && typeof s.name === 'string') || !trees.every(Array.isArray)) return null
   // nodes that are not records are dropped as a fresh reply's would be
-  return { subjects: subjects as SubjectEntry[], trees: trees.map((t) => markLevels(t)) }
+  const marked = trees.map((t) => markLevels(t))
+  return holdsTrees(marked) ? { subjects: subjects as SubjectEntry[], trees: marked } : null
 }
 
-export function writeCache(subjects: SubjectEntry[], trees: TreeNode[][]): void {
+/** Keeps the subjects and trees of a reply that holds real trees; anything else leaves the cache as it was. */
+export function writeCache(subjects: SubjectEntry[], trees: TreeNode[][], now = Date.now()): void {
+  if (subjects.length !== trees.length || !holdsTrees(trees)) return
   storage.set('cates', subjects)
   storage.set('data', trees)
+  storage.set(CACHE_TIME_KEY, now)
 }
-
-export const CACHE_MS = 86_400_000
 let cacheTimer: ReturnType<typeof setInterval> | undefined
 
 /** Every 24 hours while the app runs the cached trees go. One timer for the app, however often the list opens. */
@@ -102,6 +116,7 @@ export function startCacheTimer(): void {
   cacheTimer = setInterval(() => {
     storage.remove('data')
     storage.remove('cates')
+    storage.remove(CACHE_TIME_KEY)
   }, CACHE_MS)
 }
 

@@ -1,6 +1,6 @@
 // The eleven stages of an announcement's timeline, as one table.
 import type { TimeNode } from '@/api/types/core'
-import { formatLocal } from '@/utils/date'
+import { formatLocal, passesAt } from '@/utils/date'
 
 type DateField = Exclude<keyof TimeNode, 'id' | 'noticeName' | 'noticeDetails' | 'noticeAddress'>
 
@@ -39,18 +39,19 @@ export interface StageView {
 }
 
 /**
- * The stages as drawn: odd stages in the right half, even ones in the left. A dated stage reads "已结束"; an undated
- * one gets an empty label rather than claiming anything.
+ * The stages as drawn: odd stages in the right half, even ones in the left. A stage whose date has passed reads
+ * "已结束", one still to come "未开始" (a date alone lasts to the end of its day); one without a date it can read
+ * gets an empty label rather than claiming anything.
  */
-export function stagesOf(node: Partial<TimeNode>): StageView[] {
+export function stagesOf(node: Partial<TimeNode>, now = Date.now()): StageView[] {
   return STAGES.map((s, i) => {
     const raw = node[s.field]
-    const dated = raw !== null && raw !== undefined
+    const ends = passesAt(raw)
     return {
       name: s.name,
-      date: dated ? formatLocal(raw, 'YYYY年MM月DD日') : '',
+      date: formatLocal(raw, 'YYYY年MM月DD日'),
       side: i % 2 === 0 ? 'right' : 'left',
-      label: s.noLabel ? null : dated ? '已结束' : '',
+      label: s.noLabel ? null : ends === null ? '' : ends <= now ? '已结束' : '未开始',
       buttons: s.buttons,
     }
   })

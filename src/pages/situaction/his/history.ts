@@ -1,5 +1,6 @@
 // The historical score look-up: the query record, the pickers, and what the result and detail screens show.
 import type { ApplyHistoryRow, CategoryEntry, HistoryScoreQuery, HistoryScoreResult, Organization, ScoreHistoryRow } from '@/api/types/core'
+import { isRecord } from '@/utils/records'
 
 /** Before any choice: the three pickers of the dictionaries are not in the record at all. */
 export const newQuery = (): HistoryScoreQuery => ({ apply: false, interview: false, written: false, year: '', stratification: '', pageNum: 1, pageSize: 100 })
@@ -68,8 +69,6 @@ export const emptyResult = (): HistoryScoreResult => ({ oldApplyVoList: null, su
 
 type AnyRow = ApplyHistoryRow | ScoreHistoryRow
 const LISTS = ['oldApplyVoList', 'sumAchievementVoList', 'writtenAchievementVoList'] as const
-
-const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v)
 
 /** A stored result as the screens read it: a list that is not an array is absent. */
 export function resultOf(stored: unknown): HistoryScoreResult {

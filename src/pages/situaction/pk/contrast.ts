@@ -16,7 +16,7 @@ export interface RatioTable {
   rows: string[][]
 }
 
-const cell = (v: number | undefined) => (v === undefined || Number.isNaN(v) ? '' : String(v))
+const cell = (v: number | string | undefined) => (v === undefined || Number.isNaN(v) ? '' : String(v))
 
 /** "职业名称" and one column per day the first row has (seven at most); a shorter row leaves its cells empty. */
 export function ratioTable(c: PositionContrast): RatioTable {

@@ -5,6 +5,7 @@ import { signIn } from '@/test/harness'
 import type { HttpRequest } from '@/platform'
 import type { Position } from '@/api/types/core'
 import { contrastOf, heatStars, pickedIds, positionsPage } from './positions'
+import { ratioTable } from '../pk/contrast'
 
 const row = (id: number) => ({ id, noticeName: '公告', positionInfo: 'p' + id }) as Position
 
@@ -42,6 +43,14 @@ describe('positions', () => {
     expect(contrastOf([1])).toBeNull()
     expect(contrastOf({})).toEqual({ applyAdmitRatios: [], dataContrastVos: [] })
     expect(contrastOf({ applyAdmitRatios: [{ name: 'a', applyEnrollRatio: [1, null, '2.5'] }] })?.applyAdmitRatios[0].applyEnrollRatio).toEqual([1, NaN, 2.5])
+  })
+
+  it('a ratio that is not a number is kept as sent, and shown so in the table', () => {
+    const c = contrastOf({ applyAdmitRatios: [{ name: 'a', applyEnrollRatio: ['44.7:1', ' 30:1 ', 12, '3.5', '', null] }], dataContrastVos: [{ name: 's', data: ['30:1', 2] }] })
+    expect(c?.applyAdmitRatios[0].applyEnrollRatio).toEqual(['44.7:1', '30:1', 12, 3.5, NaN, NaN])
+    // the chart's series stay numbers: a text there is a gap
+    expect(c?.dataContrastVos[0].data).toEqual([NaN, 2])
+    expect(ratioTable(c!).rows).toEqual([['a', '44.7:1', '30:1', '12', '3.5', '', '']])
   })
 })
 

@@ -1,6 +1,7 @@
 // The positions of an announcement: pages read from the top of the reply, heat as stars, the ids to compare.
 import type { Position, PositionContrast } from '@/api/types/core'
 import { totalOf, type Page } from '@/components/paper/pager'
+import { isRecord } from '@/utils/records'
 
 export const PAGE_SIZE = 10
 
@@ -26,18 +27,18 @@ export function pickedIds(rows: readonly Position[], ticked: ReadonlySet<string>
     .join(',')
 }
 
-const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v)
-
 /**
  * A comparison as the screens use it, or null when the reply holds none. Missing lists read as empty, and a
- * value that is not a number is kept as a gap.
+ * value that is not a number is kept as a gap; a ratio that is not a number is shown as sent ("44.7:1").
  */
 export function contrastOf(data: unknown): PositionContrast | null {
   if (!isRecord(data)) return null
   const list = (v: unknown) => (Array.isArray(v) ? v.filter(isRecord) : [])
-  const values = (v: unknown) => (Array.isArray(v) ? v.map((x) => (x === null || x === '' || !Number.isFinite(Number(x)) ? NaN : Number(x))) : [])
+  const num = (x: unknown) => (x === null || x === '' || !Number.isFinite(Number(x)) ? NaN : Number(x))
+  const values = (v: unknown) => (Array.isArray(v) ? v.map(num) : [])
+  const ratio = (x: unknown) => (typeof x === 'string' && x.trim() !== '' && Number.isNaN(num(x)) ? x.trim() : num(x))
   return {
-    applyAdmitRatios: list(data.applyAdmitRatios).map((r) => ({ name: String(r.name ?? ''), applyEnrollRatio: values(r.applyEnrollRatio) })),
+    applyAdmitRatios: list(data.applyAdmitRatios).map((r) => ({ name: String(r.name ?? ''), applyEnrollRatio: Array.isArray(r.applyEnrollRatio) ? r.applyEnrollRatio.map(ratio) : [] })),
     dataContrastVos: list(data.dataContrastVos).map((r) => ({ name: String(r.name ?? ''), data: values(r.data) })),
   }
 }

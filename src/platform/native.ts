@@ -89,7 +89,7 @@ async function share(o: ShareOptions): Promise<void> {
   try {
     await cordovaCall((ok, fail) => wx.share({ message, scene: SCENES[o.scene] }, ok, fail))
   } catch (err) {
-    throw new Error('share:fail ' + reasonOf(err))
+    throw new Error('share:fail ' + reasonOf(err), { cause: err })
   }
 }
 

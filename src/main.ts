@@ -1,5 +1,5 @@
 import { createApp } from 'vue'
-import { installPlatform } from '@/platform'
+import { installPlatform, inPhoneShell } from '@/platform'
 import { webPlatform } from '@/platform/web'
 import { writeBaseUrl } from '@/api/request'
 import { isShownRefusal } from '@/api/failure'
@@ -19,6 +19,8 @@ import 'vant/es/style/base.css'
 import './app/global.css'
 
 installPlatform(webPlatform)
+// in the phone shell its platform takes over once loaded; until then the web one serves, and pays for nothing
+if (inPhoneShell()) import('@/platform/native').then((m) => m.startNative(nav), (err) => console.error('[shell]', err))
 writeBaseUrl()
 
 // 1. the store, from storage

@@ -194,6 +194,12 @@ export function createStack() {
       else api.navigateBack()
     },
 
+    /** The app went to the background (the top screen hides) or came back (it shows). */
+    appState(active: boolean): void {
+      if (active) showTop()
+      else hideTop()
+    },
+
     reachBottom() {
       const t = top()
       if (t) fire(t, 'reachBottom')

@@ -15,6 +15,12 @@ export function installPlatform(p: Platform): void {
   current = p
 }
 
+/** True inside the phone shell. Its bridge defines `Capacitor` before the page runs, so asking needs none of its code. */
+export function inPhoneShell(): boolean {
+  const cap = (globalThis as { Capacitor?: { isNativePlatform?: () => boolean } }).Capacitor
+  return cap?.isNativePlatform?.() === true
+}
+
 /** Short ways to the two services every screen uses. */
 export const storage = {
   get: (k: string) => platform().storage.get(k),

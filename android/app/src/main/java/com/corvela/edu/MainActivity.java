@@ -1,0 +1,5 @@
+package com.corvela.edu;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}

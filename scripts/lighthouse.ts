@@ -3,8 +3,8 @@
 //
 //   npm run lighthouse                       (builds first)
 //   OUT_DIR=dist npx tsx scripts/lighthouse.ts
-//   LH_RUNS (3), LH_PORT (4496), LH_ONLY (a case name), CHROMIUM_PATH change the defaults; LH_SAVE=dir keeps
-//   each run's full report there.
+//   LH_RUNS (3), LH_PORT (4496), LH_ONLY (parts of case names, comma-separated: "study,tab"), CHROMIUM_PATH
+//   change the defaults; LH_SAVE=dir keeps each run's full report there.
 import { mkdirSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
 import * as chromeLauncher from 'chrome-launcher'
@@ -29,6 +29,12 @@ const CASES: Case[] = [
   { name: 'sign-in screen', hash: '#/pages/login/login' },
   // no run in storage: the list comes from the back end
   { name: 'daily practice, signed in', hash: '#/pages/learn/ex/index?id=' + encodeURIComponent('每日一练'), student: true },
+  { name: 'study tab', hash: '#/pages/learn/task/index', student: true },
+  { name: '考情 tab', hash: '#/pages/situaction/index/index', student: true },
+  { name: '我的 tab', hash: '#/pages/mine/mine', student: true },
+  { name: 'interview zone', hash: '#/pages/Interview/Interview', student: true },
+  { name: 'study report', hash: '#/pages/learn/StudyReport/StudyReport', student: true },
+  { name: 'practice hub', hash: '#/pages/learn/exIndex/index/index', student: true },
 ]
 
 const FLAGS = ['--headless', '--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync']
@@ -85,12 +91,13 @@ async function measure(url: string, storage: Record<string, unknown> | null, bas
 const s = (v: number) => (v / 1000).toFixed(1) + ' s'
 
 async function main(): Promise<void> {
+  const only = (process.env.LH_ONLY ?? '').split(',').map((w) => w.trim()).filter(Boolean)
+  const picked = CASES.filter((c) => only.length === 0 || only.some((w) => c.name.includes(w)))
+  if (picked.length === 0) throw new Error(`LH_ONLY="${process.env.LH_ONLY}" names none of: ${CASES.map((c) => c.name).join('; ')}`)
   const server = await startStandIn(PORT)
-  const only = process.env.LH_ONLY
   const rows: string[] = []
   try {
-    for (const c of CASES) {
-      if (only && !c.name.includes(only)) continue
+    for (const c of picked) {
       const runs: Figures[] = []
       for (let i = 0; i < RUNS; i++) {
         let who: SignedIn | null = null

@@ -151,6 +151,35 @@ describe('the practice screen', { timeout: 20_000 }, () => {
     w.unmount()
   })
 
+  it('a reply that comes at once is drawn without a waiting state; a late one gets its spinner and indicator', async () => {
+    await signIn()
+    const w = await mountApp()
+    let loadingSeen = false
+    const watch = setInterval(() => (loadingSeen ||= fake.log.loading === true || !!screen()?.querySelector('.van-loading')), 1)
+    await open({ id: '每日一练' })
+    clearInterval(watch)
+    expect(screen().querySelector('.slide')).not.toBeNull()
+    expect(loadingSeen).toBe(false)
+    nav.navigateBack()
+    await settle(10)
+
+    fake.storage.remove('每日一练')
+    const bad = badReply('getDailyQuestionList', 'late')
+    nav.navigateTo(buildUrl(ROUTE, { id: '每日一练' }))
+    await settle(10)
+    expect(screen().querySelector('.van-loading')).toBeNull()
+    await new Promise((r) => setTimeout(r, 400))
+    await settle(1)
+    expect(screen().querySelector('.van-loading')).not.toBeNull()
+    expect(fake.log.loading).toBe(true)
+    await bad.release()
+    await settle(10)
+    expect(fake.log.loading).toBe(false)
+    expect(screen().querySelector('.van-loading')).toBeNull()
+    expect(screen().querySelector('.slide')).not.toBeNull()
+    w.unmount()
+  })
+
   it.each(BAD_REPLIES)('a region page answered %s: nothing is saved, and no wrong count is kept', async (kind) => {
     await signIn()
     const bad = badReply('getPracticeQuestionByQueryList', kind)

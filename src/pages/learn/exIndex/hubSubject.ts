@@ -16,6 +16,8 @@ export function useHubSubject(load: (subject: SubjectEntry) => Promise<unknown> 
   const subjects = ref<SubjectEntry[]>([])
   const chosen = ref(-1)
   const sheet = ref(false)
+  /** the subjects' reply has come (or failed) */
+  const subjectsKnown = ref(false)
   const subject = computed<SubjectEntry | undefined>(() => subjects.value[chosen.value])
   const actions = computed(() => subjects.value.map((s) => ({ name: s.name })))
 
@@ -28,7 +30,12 @@ export function useHubSubject(load: (subject: SubjectEntry) => Promise<unknown> 
       visitor.value = true
       return
     }
-    const r = await getExerciseListByStuId({ stuId: stuId() })
+    let r
+    try {
+      r = await getExerciseListByStuId({ stuId: stuId() })
+    } finally {
+      subjectsKnown.value = true
+    }
     subjects.value = subjectsOf(r.data)
     if (!subjects.value.length) return
     chosen.value = 0
@@ -49,5 +56,5 @@ export function useHubSubject(load: (subject: SubjectEntry) => Promise<unknown> 
     runStep(() => load(s))
   }
 
-  return { visitor, subjects, subject, sheet, actions, choose, keep }
+  return { visitor, subjects, subjectsKnown, subject, sheet, actions, choose, keep }
 }

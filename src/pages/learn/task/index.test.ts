@@ -96,6 +96,21 @@ describe('the study tab for a student', () => {
     expect(tab().textContent).toContain('哎呦，暂时没有合适内容哦 ~')
   })
 
+  it.each([
+    ['banners and products', { code: 200, data: [{ noticeId: 1, noticeTitle: '横幅', link: 'https://oss.example.com/b.png' }] }, [{ productId: 1, productName: '课', link: null }]],
+    ['neither', { code: 200, data: [] }, []],
+  ])('keeps the banners\' room and holds the empty picture until the replies come, with %s', async (_, banners, products) => {
+    await signIn()
+    answer('getCourseNoticeBySubject', () => banners, 300)
+    answer('getTaskStuRecordList', () => ({ code: 200, data: { stuProductList: products } }), 300)
+    await openTab()
+    expect(tab().querySelector('.banners.waiting')).not.toBeNull()
+    expect(tab().querySelector('.empty')).toBeNull()
+    await vi.waitFor(() => expect(tab().querySelector('.banners.waiting')).toBeNull())
+    await vi.waitFor(() => expect(tab().querySelectorAll('.card').length + tab().querySelectorAll('.empty').length).toBe(1))
+    expect(!!tab().querySelector('.van-swipe')).toBe(banners.data.length > 0)
+  })
+
   it('asks for products and banners afresh on every show, and of two quick shows keeps the replies to the second', async () => {
     await signIn()
     let n = 0

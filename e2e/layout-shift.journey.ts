@@ -69,9 +69,8 @@ const LINKED: Array<{ name: string; route: string; query?: string; ready: string
   { name: 'challenge hub', route: 'pages/learn/interest/interest', ready: '[role="button"]' },
   { name: 'study report', route: 'pages/learn/StudyReport/StudyReport', ready: '.chart' },
   { name: 'interview zone', route: 'pages/Interview/Interview', ready: 'img' },
-  // the stand-in's pending order is past its deadline: it is drawn with its payment buttons until its cancellation
-  // comes back, and then loses them
-  { name: 'my orders', route: 'pages/Interview/pay/pay', ready: '.card, .empty', moves: 'an order past its deadline keeps its buttons until cancelled' },
+  // the stand-in's pending order is past its deadline: it is drawn without payment buttons while it is cancelled
+  { name: 'my orders', route: 'pages/Interview/pay/pay', ready: '.card, .empty' },
 ]
 
 test.describe('nothing moves while a screen fills in', () => {

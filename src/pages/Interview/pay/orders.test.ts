@@ -71,6 +71,7 @@ describe('my orders', () => {
     expect(unpaid).toMatch(/继续付款 00:(19|20):\d\d/)
     expect(unpaid).toContain('¥199.9')
     expect(cards.find((c) => c.includes('CV202604020005'))).toMatch(/取消支付/)
+    expect(cards.find((c) => c.includes('CV202604020005'))).not.toContain('继续付款')
     expect(cards.find((c) => c.includes('CV202603150001'))).toContain('去学习')
   })
 
@@ -82,7 +83,10 @@ describe('my orders', () => {
     await settle(10)
     expect(fake.log.toasts).toEqual([])
     expect(nav.top()?.route.path).toBe('pages/Interview/pay/pay')
-    expect(Array.from(topEl().querySelectorAll('.card')).find((c) => c.textContent?.includes('CV202604020005'))?.textContent).toMatch(/待支付/)
+    const due = Array.from(topEl().querySelectorAll('.card')).find((c) => c.textContent?.includes('CV202604020005'))!
+    expect(due.textContent).toMatch(/待支付/)
+    // not cancelled: the student can still pay on or cancel by hand
+    expect(due.textContent).toContain('继续付款')
   })
 
   it('"取消支付" tapped says so and the list shows the order cancelled', async () => {

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { init, type ECharts } from './echarts'
+import { withSvg, type ECharts } from './echarts'
 import type { EChartsCoreOption } from 'echarts/core'
 import { columnOption, pieOption } from '@/pages/learn/StudyReport/charts'
 import { slices } from '@/pages/learn/StudyReport/report'
@@ -29,7 +29,7 @@ describe('back-end text in charts', () => {
     expect(option).not.toBeNull()
     const box = document.createElement('div')
     document.body.appendChild(box)
-    chart = init(box, undefined, { renderer: 'svg', width: 390, height: 300 })
+    chart = (await withSvg())(box, undefined, { renderer: 'svg', width: 390, height: 300 })
     chart.setOption({ ...option, animation: false })
     const series = (chart.getOption().series ?? []) as Array<{ data?: unknown[] }>
     let seen = box.textContent ?? ''

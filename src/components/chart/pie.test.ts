@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import type { EChartsCoreOption } from 'echarts/core'
-import { init, type ECharts } from './echarts'
+import { withSvg, type ECharts } from './echarts'
 import { pieOption } from '@/pages/learn/StudyReport/charts'
 import { slices } from '@/pages/learn/StudyReport/report'
 import { resultPieOption, NO_ROWS } from '@/pages/learn/examination/figures'
@@ -16,7 +16,7 @@ afterEach(() => {
 async function drawnText(option: EChartsCoreOption, width: number, height: number): Promise<string> {
   const box = document.createElement('div')
   document.body.appendChild(box)
-  chart = init(box, undefined, { renderer: 'svg', width, height })
+  chart = (await withSvg())(box, undefined, { renderer: 'svg', width, height })
   chart.setOption({ ...option, animation: false })
   await new Promise((r) => setTimeout(r, 20))
   return [...box.querySelectorAll('svg text')].map((t) => t.textContent).join('')

@@ -93,3 +93,20 @@ test('a knowledge point named with markup is shown as text when its slice is tou
   expect(await page.title()).toBe(title)
   await shot(page, 'report-markup-tip')
 })
+
+test('opened from a link, nothing on the report moves while its figures and charts arrive', async ({ page }) => {
+  await page.addInitScript(() => {
+    const w = window as unknown as { shift: number }
+    w.shift = 0
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries() as Array<PerformanceEntry & { value: number; hadRecentInput: boolean }>) if (!e.hadRecentInput) w.shift += e.value
+    }).observe({ type: 'layout-shift', buffered: true })
+  })
+  await noPromotion(page)
+  await asStudent(page, '#/' + REPORT)
+  await expect(topScreen(page, REPORT).locator('.n-questions')).not.toHaveText('0')
+  await expect.poll(() => painted(page, '.columns'), { timeout: 5000 }).toBe(true)
+  await expect.poll(() => painted(page, '.pie'), { timeout: 5000 }).toBe(true)
+  await page.waitForTimeout(600)
+  expect(await page.evaluate(() => (window as unknown as { shift: number }).shift)).toBeLessThanOrEqual(0.02)
+})

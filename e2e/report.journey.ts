@@ -70,3 +70,43 @@ test('charts first drawn after a look at the history fit their cards', async ({ 
     expect(chart).toBeGreaterThan(box - 2)
   }
 })
+
+test('a knowledge point named with markup is shown as text when its slice is touched', async ({ page }) => {
+  const name = `<img src=x onerror="document.title='XSS'">`
+  await page.route('**/getBrushAnalysis*', (route) =>
+    route.fulfill({ contentType: 'application/json', body: JSON.stringify({ code: 200, msg: '', data: [{ knowledgeName: name, scoreRatio: 100, accuracy: 50, totalBrushCount: 4 }] }) }),
+  )
+  await noPromotion(page)
+  await asStudent(page, '#/' + REPORT)
+  const title = await page.title()
+  const pie = topScreen(page, REPORT).locator('.pie')
+  await expect(pie).toBeAttached()
+  await pie.evaluate((el) => el.scrollIntoView({ block: 'center' }))
+  await expect.poll(() => painted(page, '.pie')).toBe(true)
+  const box = (await pie.boundingBox())!
+  // a single slice fills the pie around its centre
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height * 0.45)
+  const tip = pie.getByText(name)
+  await expect(tip).toBeVisible()
+  await expect(pie.locator('img')).toHaveCount(0)
+  await page.waitForTimeout(300)
+  expect(await page.title()).toBe(title)
+  await shot(page, 'report-markup-tip')
+})
+
+test('opened from a link, nothing on the report moves while its figures and charts arrive', async ({ page }) => {
+  await page.addInitScript(() => {
+    const w = window as unknown as { shift: number }
+    w.shift = 0
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries() as Array<PerformanceEntry & { value: number; hadRecentInput: boolean }>) if (!e.hadRecentInput) w.shift += e.value
+    }).observe({ type: 'layout-shift', buffered: true })
+  })
+  await noPromotion(page)
+  await asStudent(page, '#/' + REPORT)
+  await expect(topScreen(page, REPORT).locator('.n-questions')).not.toHaveText('0')
+  await expect.poll(() => painted(page, '.columns'), { timeout: 5000 }).toBe(true)
+  await expect.poll(() => painted(page, '.pie'), { timeout: 5000 }).toBe(true)
+  await page.waitForTimeout(600)
+  expect(await page.evaluate(() => (window as unknown as { shift: number }).shift)).toBeLessThanOrEqual(0.02)
+})

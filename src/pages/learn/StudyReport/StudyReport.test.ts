@@ -68,6 +68,19 @@ describe('study report', { timeout: 20_000 }, () => {
     expect(fake.log.toasts.map((t) => t.title)).toContain('系统繁忙')
   })
 
+  it.each([
+    ['no slices', []],
+    ['slices all 0', [{ knowledgeName: '未答', scoreRatio: 0, accuracy: 0, totalBrushCount: 0 }, { knowledgeName: '答对', scoreRatio: 0, accuracy: 0, totalBrushCount: 0 }]],
+  ])('a subject with %s says it has no data and draws no pie', async (_, data) => {
+    await signIn()
+    const standIn = fake.respond
+    fake.respond = async (req) => (req.url.includes('getBrushAnalysis') ? { status: 200, text: JSON.stringify({ code: 200, data }) } : standIn(req))
+    await start()
+    const el = await open('pages/learn/StudyReport/StudyReport')
+    await vi.waitFor(() => expect(el.textContent).toContain('该科目暂无刷题数据'))
+    expect(el.querySelector('.pie')).toBeNull()
+  })
+
   it('asks nothing for a visitor', async () => {
     await start()
     await open('pages/learn/StudyReport/StudyReport')

@@ -1,5 +1,6 @@
 // Chart options of the study report, built from its figures.
 import type { EChartsCoreOption } from 'echarts/core'
+import { PIE_LABEL, PIE_RADIUS, emptyPie, tipLines } from '@/components/chart/text'
 import type { Slice } from './report'
 
 const BLUE = '#2f6bff'
@@ -37,12 +38,12 @@ export function columnOption(days: Array<{ label: string; minutes: number }>): E
 
 /** What a slice's tooltip tells: its share, the student's accuracy and the questions done. */
 export function sliceTip(s: Pick<Slice, 'name' | 'value' | 'accuracy' | 'totalBrushCount'>): string {
-  return `${s.name}<br/>占比：${s.value}%<br/>正确率：${s.accuracy}%<br/>刷题数：${s.totalBrushCount} 道`
+  return tipLines(s.name, `占比：${s.value}%`, `正确率：${s.accuracy}%`, `刷题数：${s.totalBrushCount} 道`)
 }
 
-/** The knowledge points of a subject as a pie, one slice per entry in the reply's order. */
+/** The knowledge points of a subject as a pie, one slice per entry in the reply's order; none when nothing has a share. */
 export function pieOption(list: Slice[]): EChartsCoreOption | null {
-  if (list.length === 0) return null
+  if (emptyPie(list.map((s) => s.value))) return null
   return {
     color: PIE_COLOURS,
     animationDuration: 400,
@@ -52,10 +53,10 @@ export function pieOption(list: Slice[]): EChartsCoreOption | null {
       {
         name: '刷题分析',
         type: 'pie',
-        radius: ['0%', '66%'],
+        radius: ['0%', PIE_RADIUS],
         center: ['50%', '45%'],
         data: list.map((s) => ({ ...s })),
-        label: { show: true, fontSize: 11, color: '#444', formatter: '{b}\n{d}%' },
+        label: { ...PIE_LABEL, show: true, fontSize: 11, color: '#444', formatter: '{b}\n{d}%' },
         labelLine: { length: 8, length2: 8 },
         itemStyle: { borderColor: '#fff', borderWidth: 2 },
       },

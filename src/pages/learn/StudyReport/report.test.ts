@@ -119,7 +119,19 @@ describe('subjects and the pie', () => {
     expect(option.series[0].type).toBe('pie')
     expect(option.series[0].data.map((d) => [d.name, d.value])).toEqual([['函数的单调性', 60], ['导数的应用', 40]])
     expect(sliceTip(list[0])).toBe('函数的单调性<br/>占比：60%<br/>正确率：75%<br/>刷题数：8 道')
-    expect(pieOption([])).toBeNull()
+  })
+
+  it('a knowledge point named with markup shows its name as text in the tooltip', () => {
+    const [s] = slices([{ knowledgeName: `<img src=x onerror="document.title='XSS'">`, scoreRatio: 100, accuracy: 0, totalBrushCount: 1 }])
+    expect(sliceTip(s)).toBe('&lt;img src=x onerror=&quot;document.title=&#39;XSS&#39;&quot;&gt;<br/>占比：100%<br/>正确率：0%<br/>刷题数：1 道')
+  })
+
+  it.each([
+    ['no slices', []],
+    ['every slice 0', [{ knowledgeName: '未答', scoreRatio: 0 }, { knowledgeName: '教育制度', scoreRatio: '0' }]],
+    ['shares that are not numbers', [{ knowledgeName: '答题', scoreRatio: '' }]],
+  ])('%s draws no pie', (_, reply) => {
+    expect(pieOption(slices(reply))).toBeNull()
   })
 
   it('draws the days as columns named "学习时间" without a legend', () => {

@@ -3,6 +3,7 @@ import type { EChartsCoreOption } from 'echarts/core'
 import { parseLocalTime } from '@/utils/date'
 import { codeOf } from '@/components/exam/codes'
 import { countdownText } from '@/components/timed/deadline'
+import { PIE_LABEL, PIE_RADIUS, emptyPie } from '@/components/chart/text'
 
 /** The ring of the pause pop-up: the share of rows without an answer, its count in the centre. */
 export function pauseRingOption(unanswered: number, count: number): EChartsCoreOption {
@@ -67,17 +68,22 @@ export function timeUsed(createTime: unknown, submitTime: unknown): string {
   return countdownText(b - a)
 }
 
-/** The pie of the result: right green, wrong red, unanswered grey. */
+export const NO_ROWS = '暂无答题数据'
+
+/** The pie of the result: right green, wrong red, unanswered grey; without a single row, a line that says so. */
 export function resultPieOption(c: Counts): EChartsCoreOption {
+  if (emptyPie([c.right, c.wrong, c.unanswered])) {
+    return { title: { text: NO_ROWS, left: 'center', top: 'middle', textStyle: { fontSize: 14, fontWeight: 'normal', color: '#999' } } }
+  }
   return {
     tooltip: { trigger: 'item' },
     legend: { bottom: 0 },
     series: [
       {
         type: 'pie',
-        radius: '62%',
+        radius: PIE_RADIUS,
         center: ['50%', '45%'],
-        label: { formatter: '{b} {c}' },
+        label: { ...PIE_LABEL, formatter: '{b} {c}' },
         // an empty slice has no label sticking out of the pie
         data: [
           { name: '答对', value: c.right, itemStyle: { color: '#19be6b' }, label: { show: c.right > 0 } },

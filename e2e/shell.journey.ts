@@ -81,6 +81,8 @@ test('iOS shell: an Apple purchase is charged, createOrder gets no good reply, t
   await page.route('**/api/order/createOrder*', (route) => (++orders === 1 ? route.fulfill({ status: 502, body: 'Bad Gateway' }) : route.fallback()))
   await asStudent(page, '#/' + ZONE)
   await shellReady(native)
+  // the start's own resend of kept orders has gone by (it found none), so the next one is the reopened app's
+  await page.waitForTimeout(1500)
   await topScreen(page, ZONE).locator('.row', { hasText: '结构化面试高分特训' }).click()
   await expect(page.locator('.van-toast')).toHaveText('支付已完成，订单稍后自动提交')
   expect(await page.evaluate(() => (window as unknown as { __charged: number }).__charged)).toBe(1)

@@ -230,7 +230,9 @@ describe('data the screens read', () => {
   it('today’s practice holds every behaviour code, with formulas, options and a combination with sub-questions', async () => {
     const token = await signIn()
     const list = data<Array<{ questionType: { qtypeName: number }; stem: string; examQuestionOptionList: unknown[]; children: Array<{ questionId: number }>; answer: string }>>(await call('GET', '/api/exercise/getDailyQuestionList?stuId=1001', { token }))
-    expect(list.map((q) => q.questionType.qtypeName).sort()).toEqual([1, 2, 3, 4, 5, 6, 7])
+    // ten a day, as the home tab's card promises
+    expect(list).toHaveLength(10)
+    expect([...new Set(list.map((q) => q.questionType.qtypeName))].sort()).toEqual([1, 2, 3, 4, 5, 6, 7])
     expect(list.some((q) => /\$[^$]+\$/.test(q.stem))).toBe(true)
     const combo = list.find((q) => q.questionType.qtypeName === 6)
     expect(combo?.children.length).toBeGreaterThan(1)

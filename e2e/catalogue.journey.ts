@@ -27,7 +27,7 @@ test('over HTTP: sign-in, the token rule, an upload served back, and documents',
 
   expect((await (await page.request.get(api('/api/exercise/getDailyQuestionList'))).json()).code).toBe(4100)
   const daily = await (await page.request.get(api('/api/exercise/getDailyQuestionList?stuId=1001'), { headers: { token } })).json()
-  expect(daily.data).toHaveLength(7)
+  expect(daily.data).toHaveLength(10)
 
   const upload = await (
     await page.request.post(api('/system/notice/uploadQuestionFile'), {
@@ -70,7 +70,7 @@ test('today’s practice comes from the stand-in with its formulas rendered', as
   // a student of the fixtures without a promotion
   await signInAs(page, '13500135000', '#/pages/learn/ex/index?id=' + encodeURIComponent('每日一练'))
   const practice = topScreen(page, 'pages/learn/ex/index')
-  await expect(practice).toContainText('1/7')
+  await expect(practice).toContainText('1/10')
   await expect(practice.locator('math').first()).toBeVisible()
   await shot(page, 'catalogue-daily-practice')
 })

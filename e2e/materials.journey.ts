@@ -26,7 +26,7 @@ test('material browser: a region, a held task in the unit viewer (courses at a c
   await fromZone(page, '真题')
   const browser = topScreen(page, BROWSER)
   await browser.locator('.left-item', { hasText: '滨海新区' }).click()
-  await expect(browser.locator('.task-name')).toHaveText(['2025天津滨海新区初中数学面试真题《圆的周长》', '2025天津滨海新区初中数学面试真题《轴对称图形》（名师带练）'])
+  await expect(browser.locator('.task-name')).toHaveText(['2025天津滨海新区小学数学面试真题《圆的周长》', '2025天津滨海新区小学数学面试真题《轴对称图形》（名师带练）'])
   await shot(page, 'materials-region')
 
   await taskCard(browser, '《圆的周长》').getByRole('button', { name: '点击查看' }).click()
@@ -72,10 +72,10 @@ test('material browser: a region, a held task in the unit viewer (courses at a c
   await browser.locator('.option', { hasText: '北师大版' }).click()
   await expect(browser.locator('.backdrop')).toHaveCount(0)
   await expect(browser.locator('.head').nth(1)).toHaveText('北师大版')
-  await expect(browser.locator('.task-name')).toHaveText(['2025天津滨海新区初中数学面试真题《轴对称图形》（名师带练）'])
+  await expect(browser.locator('.task-name')).toHaveText(['2025天津滨海新区小学数学面试真题《轴对称图形》（名师带练）'])
   await browser.getByRole('button', { name: '点击查看' }).click()
   await expect(topScreen(page, COURSE)).toBeVisible()
-  expect(courseRecord(page)).toMatchObject({ permission: 0, productId: 90, productName: '名师真题带练营（滨海新区专场）', price: 9.9, taskId: 32, taskName: '2025天津滨海新区初中数学面试真题《轴对称图形》（名师带练）' })
+  expect(courseRecord(page)).toMatchObject({ permission: 0, productId: 90, productName: '名师真题带练营（滨海新区专场）', price: 9.9, taskId: 32, taskName: '2025天津滨海新区小学数学面试真题《轴对称图形》（名师带练）' })
   await shot(page, 'materials-course-page')
 })
 

@@ -60,14 +60,14 @@ test('set-up → trial lecture → structured questions → self-assessment: a p
   await notice.getByRole('button', { name: '我已知晓,开始考试' }).click()
 
   const lesson = topScreen(page, LESSON)
-  await expect(lesson.locator('.topic')).toContainText('《秋天》')
+  await expect(lesson.locator('.topic')).toContainText('《分数的初步认识》')
   await lesson.getByRole('button', { name: '下一步' }).click()
   const sheet = page.locator('[data-pop="input"]')
   await expect(sheet).toContainText('获得指导')
   // a review is never booked for an empty plan
   await sheet.getByRole('button', { name: '老师批改' }).click()
   await expect(page.locator('.van-toast')).toContainText('请先输入教案内容')
-  await sheet.locator('textarea').fill('一、导入：出示秋天图片，引出课题。\n二、初读课文，认读生字。')
+  await sheet.locator('textarea').fill('一、导入：分月饼引出“一半”，揭示课题。\n二、动手折一折，认识几分之一。')
   await shot(page, 'mock-interview-plan')
 
   // no count left: the review is asked to be bought, and the plan goes with it

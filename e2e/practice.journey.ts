@@ -80,7 +80,7 @@ test('daily practice: one answer of each type, leave, reload, resume, submit', a
   // multiple choice, reached by swiping
   await swipeLeft(page)
   const q2 = slide(page, 2002)
-  await expect(screen.locator('.pane.current .pos')).toHaveText('2/7')
+  await expect(screen.locator('.pane.current .pos')).toHaveText('2/10')
   for (const i of [0, 2, 3]) await q2.locator('.choice').nth(i).click()
   await q2.getByRole('button', { name: '确定' }).click()
   await expect(q2.locator('.stamp')).toHaveAttribute('alt', '回答正确')
@@ -164,6 +164,10 @@ test('daily practice: one answer of each type, leave, reload, resume, submit', a
   await expect(topScreen(page, HOME)).toBeVisible()
   await page.reload()
   await daily.click()
+  // the run resumes after the last question answered, its answers kept
+  await expect(slide(page, 2008)).toBeVisible()
+  await expect(screen.locator('.pane.current .pos')).toHaveText('8/10')
+  await goTo(page, 1)
   await expect(slide(page, 2001)).toBeVisible()
   await expect(slide(page, 2001).locator('.stamp')).toBeVisible()
 
@@ -188,7 +192,7 @@ test('daily practice: one answer of each type, leave, reload, resume, submit', a
   await page.locator('.sheet-pop').getByRole('button', { name: '提交' }).click()
   const confirm = page.locator('.confirm-pop')
   await expect(confirm).toContainText('是否提交全部题目')
-  await expect(confirm.locator('.center')).toContainText('0题')
+  await expect(confirm.locator('.center')).toContainText('3题')
   await page.waitForTimeout(700)
   await shot(page, 'practice-confirm')
   const sent = page.waitForRequest((r) => r.url().includes('/submitPracticeScores'))

@@ -36,8 +36,15 @@ const DESIGNS: Record<string, Design> = {
   'article-math': { w: 640, h: 240, from: '#fffbe6', to: '#fff1b8', title: 'f′(x) > 0 ⇒ 单调递增', sub: '导数与单调性' },
   'promo-estimate': { w: 560, h: 300, from: '#ff7a45', to: '#ffa940', title: '笔试估分', sub: '名师估分 · 全市排名', mark: '分' },
   'product-cover': { w: 400, h: 300, from: '#2f54eb', to: '#85a5ff', title: 'Corvela教育', sub: '精品课程', mark: 'C' },
-  'product-written': { w: 400, h: 300, from: '#08979c', to: '#5cdbd3', title: '笔试系统班', sub: '教综 + 学科', mark: '笔' },
+  'product-written': { w: 400, h: 300, from: '#08979c', to: '#5cdbd3', title: '数学笔试系统班', sub: '教综 + 数学学科', mark: '笔' },
   'product-interview': { w: 400, h: 300, from: '#c41d7f', to: '#ff85c0', title: '面试特训营', sub: '试讲 · 结构化', mark: '面' },
+  'product-real': { w: 400, h: 300, from: '#c41d7f', to: '#ff85c0', title: '面试真题解析', sub: '真题试讲 · 名师示范', mark: '真' },
+  'product-mock': { w: 400, h: 300, from: '#531dab', to: '#b37feb', title: '全真模拟面试', sub: '试讲 · 结构化 · 自评', mark: '模' },
+  'product-region': { w: 400, h: 300, from: '#389e0d', to: '#95de64', title: '区域考情', sub: '各区面试评分标准', mark: '区' },
+  'product-textbook-chinese': { w: 400, h: 300, from: '#cf1322', to: '#ff7875', title: '小学语文过教材', sub: '教材精讲 · 试讲示范', mark: '语' },
+  'product-textbook-math': { w: 400, h: 300, from: '#0958d9', to: '#69b1ff', title: '初中数学过教材', sub: '教材精讲 · 试讲示范', mark: '数' },
+  'product-structure': { w: 400, h: 300, from: '#d4380d', to: '#ff9c6e', title: '结构化面试特训', sub: '答题框架 · 高分示范', mark: '结' },
+  'product-binhai': { w: 400, h: 300, from: '#006d75', to: '#36cfc9', title: '名师真题带练营', sub: '滨海新区专场', mark: '练' },
   'product-estimate': { w: 400, h: 300, from: '#d46b08', to: '#ffc069', title: '笔试估分', sub: '名师估分服务', mark: '估' },
   'service-consult': { w: 400, h: 240, from: '#2f6bff', to: '#69b1ff', title: '1对1答疑咨询', sub: '名师解读估分结果', mark: '答' },
   'service-plan': { w: 400, h: 240, from: '#fa8c16', to: '#ffc069', title: '考后备考规划', sub: '定制面试前备考计划', mark: '规' },
@@ -53,13 +60,18 @@ const DESIGNS: Record<string, Design> = {
 const xml = (s: string): string =>
   [...s].map((c) => (c === '&' ? '&amp;' : c === '<' ? '&lt;' : c === '>' ? '&gt;' : c.charCodeAt(0) > 126 ? `&#${c.codePointAt(0)};` : c)).join('')
 
+/** Width of a text in ems: a Chinese or full-width character takes one, anything else about half. */
+export const ems = (s: string): number => [...s].reduce((n, c) => n + (c.charCodeAt(0) > 0x2e7f ? 1 : 0.6), 0)
+
 export function drawPicture(d: Design): string {
   const small = d.w < 300
-  const titleSize = small ? 28 : Math.round(d.h * 0.15)
-  const subSize = Math.round(titleSize * 0.55)
+  const x = small ? 20 : Math.round(d.w * 0.06)
+  // a tall picture would otherwise size its text by its height and run off the right edge
+  const fit = (size: number, text = '') => Math.min(size, Math.floor((d.w - 2 * x) / Math.max(ems(text), 1)))
+  const titleSize = fit(small ? 28 : Math.round(d.h * 0.15), d.title)
+  const subSize = fit(Math.round(titleSize * 0.55), d.sub)
   // pale backgrounds take dark text
   const ink = /^#[ef]/i.test(d.from) ? '#1f2d3d' : '#ffffff'
-  const x = small ? 20 : Math.round(d.w * 0.06)
   const mark = d.mark
     ? `<text x="${d.w - (small ? 24 : d.w * 0.08)}" y="${d.h * 0.72}" text-anchor="end" font-size="${Math.round(d.h * (small ? 0.55 : 0.5))}" font-weight="700" fill="${ink}" fill-opacity="0.18">${xml(d.mark)}</text>`
     : ''

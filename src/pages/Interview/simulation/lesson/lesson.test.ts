@@ -30,7 +30,7 @@ async function openLesson() {
   button(screen(SETUP), '开始考试')!.click()
   await vi.waitFor(() => expect(document.querySelector('[data-pop="notice"]')).toBeTruthy(), { timeout: 4000 })
   button(document, '我已知晓,开始考试')!.click()
-  await vi.waitFor(() => expect(screen(LESSON)?.querySelector('.topic')?.textContent).toContain('秋天'), { timeout: 4000 })
+  await vi.waitFor(() => expect(screen(LESSON)?.querySelector('.topic')?.textContent).toContain('分数的初步认识'), { timeout: 4000 })
   await settle()
 }
 

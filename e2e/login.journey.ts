@@ -41,6 +41,7 @@ test('sign-in with the development code relaunches at the home tab with the stud
   await shot(page, 'login-promotion')
   await promo.click()
   await expect(page).toHaveURL(/#\/pages\/Estimated\/Estimated\?val=68$/)
+  await expect(topScreen(page, 'pages/Estimated/Estimated')).toBeVisible()
   // closing the learning centre lands on the study tab
   await page.goBack()
   await expect(topScreen(page, 'pages/learn/task/index')).toBeVisible()

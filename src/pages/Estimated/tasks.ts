@@ -95,6 +95,16 @@ export function groupByUnit(elements: TaskElement[]): TaskElement[][] {
   return units.map((u) => elements.filter((e) => String(e.unitId) === String(u)))
 }
 
+/** What the centre shows of a getTaskDetailByConditions reply: no record at all, or the first plan's units and the selector. */
+export function plansShown(res: { msg?: unknown; data?: unknown }): { noRecord: true } | { noRecord: false; groups: TaskElement[][]; entries: PlanEntry[]; selected: string } {
+  if (res.msg === NO_RECORD_MSG) return { noRecord: true }
+  const { plans, entries } = plansOf(res.data)
+  return { noRecord: false, groups: plans[0] ? groupByUnit(plans[0].elements) : [], entries, selected: entries[0]?.value ?? '' }
+}
+
+/** A unit's key in the list: its unit id and its place. */
+export const unitKey = (g: TaskElement[], i: number): string => String(g[0]?.unitId) + '-' + i
+
 /** The group shown for an element's unit (by its unit id, so gaps in the display orders do not pick another unit). */
 export function unitGroupOf(el: TaskElement, groups: TaskElement[][]): TaskElement[] {
   return groups.find((g) => g.some((e) => String(e.unitId) === String(el.unitId))) ?? [el]

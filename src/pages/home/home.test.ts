@@ -3,6 +3,8 @@ import { reactive } from 'vue'
 import {
   appSysOf,
   bannerAction,
+  showsThumb,
+  updateDialogs,
   createPager,
   dayText,
   daysWithApp,
@@ -96,6 +98,15 @@ describe('update check', () => {
   ])('%s is sent as %s', (os, sys) => {
     expect(appSysOf(os)).toBe(sys)
   })
+
+  it.each([
+    ['Android', ['更新提示']],
+    ['iOS', ['更新提示', '前往App Store']],
+  ] as const)('on %s the update shows %j in turn', (sys, titles) => {
+    const dialogs = updateDialogs(sys, '2.2.0')
+    expect(dialogs.map((d) => d.title)).toEqual(titles)
+    expect(dialogs[0].content).toBe('检测到新版本 2.2.0，请立即更新！')
+  })
 })
 
 describe('promotion', () => {
@@ -108,6 +119,18 @@ describe('promotion', () => {
     [[{ product: { productId: 68, tDescription: '<p>估分</p>' } }, { product: { productId: 9, tDescription: 'x' } }], { html: '<p>估分</p>', productId: 68 }],
   ])('%j gives %j', (data, promo) => {
     expect(promotionOf(data)).toEqual(promo)
+  })
+})
+
+describe('list thumbs', () => {
+  it.each([
+    [true, null, true],
+    [true, '', true],
+    [false, null, false],
+    [false, '', false],
+    [false, 'https://x/p.png', true],
+  ])('pinned list %s, picture %j: thumb %s', (pinned, link, shown) => {
+    expect(showsThumb(pinned, { link })).toBe(shown)
   })
 })
 

@@ -3,6 +3,7 @@ import { dayjs } from '@/utils'
 import { isWebLink } from '@/utils/links'
 import { buildUrl } from '@/app/query'
 import { config } from '@/config'
+import { storage } from '@/platform'
 
 dayjs.extend(relativeTime)
 
@@ -51,6 +52,11 @@ export function isNewDay(storedTime: unknown, now: Date = new Date()): boolean {
   return storedTime !== dayText(now)
 }
 
+/** On a new day the stored daily run and its done mark go. */
+export function startDayAfresh(now: Date = new Date()): void {
+  if (isNewDay(storage.get('time'), now)) for (const k of DAILY_KEYS) storage.remove(k)
+}
+
 export type BannerAction =
   | { kind: 'none' }
   | { kind: 'notice' }
@@ -90,6 +96,13 @@ export function newerVersion(env: { code: number; msg?: unknown }): string | nul
 
 export const updateText = (version: string) => '检测到新版本 ' + version + '，请立即更新！'
 
+/** The dialogs an update shows in turn before its address opens: on iOS a second one names the store. */
+export function updateDialogs(sys: 'iOS' | 'Android', version: string) {
+  const dialogs = [{ title: '更新提示', content: updateText(version), showCancel: false, confirmText: '立即更新' }]
+  if (sys === 'iOS') dialogs.push({ title: '前往App Store', content: '请前往App Store更新应用', showCancel: false, confirmText: '前往更新' })
+  return dialogs
+}
+
 /** Where an update is fetched: the package on Android, the store on iOS. */
 export const updateAddress = (sys: 'iOS' | 'Android'): string => (sys === 'Android' ? config.androidPackageHost + '/Android/krvo.apk' : config.appStoreUrl)
 
@@ -117,6 +130,14 @@ export const hasStudent = (user: { stuId?: unknown } | null): boolean => user?.s
 /** The day's practice was finished already ("comein" is 1): opening it again is asked first. */
 export const doneToday = (comein: unknown): boolean => Number(comein) === 1
 
+export const finishedToday = (): boolean => doneToday(storage.get('comein'))
+
+/** The "days with the app" counter: a visitor has none. */
+export const daysOf = (user: { stuId?: unknown; createTime?: unknown } | null): number => (hasStudent(user) ? daysWithApp(user?.createTime) : 0)
+
+/** A list's row shows a thumb when it has a picture; the pinned list keeps the thumb's room even without one. */
+export const showsThumb = (pinned: boolean, n: Pick<Notice, 'link'>): boolean => pinned || pictureOf(n.link) !== ''
+
 /** The counters of a getStuTodayTimeDayNumVo reply; null when it brings none. */
 export function countersOf(res: { code: number; data?: unknown }): { todayNum: number; dayNum: number } | null {
   const data = res.data as { todayNum?: unknown; dayNum?: unknown } | undefined
@@ -126,6 +147,12 @@ export function countersOf(res: { code: number; data?: unknown }): { todayNum: n
 
 /** The screen a promotion leads to: its product's learning centre. */
 export const promotionUrl = (p: Promotion): string => buildUrl('pages/Estimated/Estimated', { val: p.productId })
+
+/** The screen that shows a notice; its body goes through the store and the notice itself under SHARE_KEY. */
+export const noticeUrl = (n: Pick<Notice, 'noticeId'>): string => buildUrl('pages/home/noticedetail/index', { id: n.noticeId })
+
+/** where the notice being read is kept for its share button */
+export const SHARE_KEY = 'share'
 
 /** A notice's picture, when it names one. */
 export const pictureOf = (link: unknown): string => (typeof link === 'string' && link !== '' ? link : '')

@@ -1,5 +1,5 @@
 import { describe, it, expect } from 'vitest'
-import { compare, overview, practice, courseProgress, historyPeriod, historyDays, subjects, slices, EMPTY_OVERVIEW, STILL } from './report'
+import { compare, overview, practice, courseProgress, historyPeriod, historyDays, itemsOf, columnsNote, NO_DAYS, subjects, slices, EMPTY_OVERVIEW, STILL } from './report'
 import { columnOption, pieOption, sliceTip } from './charts'
 
 /** Thirty buckets: ten each for study time, questions and knowledge points, bounds 1..10 times `step`. */
@@ -100,6 +100,20 @@ describe('history', () => {
     ])
     expect(historyDays({ learnTime: [] })).toEqual([])
     expect(historyDays(undefined)).toEqual([])
+  })
+
+  it('lists a day as courses, knowledge points, then materials, a name shared by two kinds keyed apart', () => {
+    const items = itemsOf({ date: '2024-03-05', courses: ['函数'], knowledge: ['函数', '数列'], resources: ['函数'] })
+    expect(items.map((i) => [i.tag, i.name])).toEqual([['视频课', '函数'], ['知识点', '函数'], ['知识点', '数列'], ['学习资料', '函数']])
+    expect(new Set(items.map((i) => i.key)).size).toBe(items.length)
+  })
+
+  it.each([
+    [false, [], ''],
+    [true, [], NO_DAYS],
+    [true, [{ label: '03-05', minutes: 1 }], ''],
+  ])('the columns room, overview come %s with days %j, says %j', (arrived, days, note) => {
+    expect(columnsNote(arrived, { days })).toBe(note)
   })
 })
 

@@ -188,3 +188,31 @@ export function historyDays(data: unknown): Day[] {
     resources: namesOn(resources, date, 'createTime', 'resourceName'),
   }))
 }
+
+/** One line of a history day: what kind of study it was, its tag and its name. */
+export interface DayItem {
+  key: string
+  kind: 'video' | 'point' | 'doc'
+  tag: string
+  name: string
+}
+
+/** A day's lines: its courses, then its knowledge points, then its materials. */
+export function itemsOf(d: Day): DayItem[] {
+  const lines = (names: string[], prefix: string, kind: DayItem['kind'], tag: string) => names.map((name) => ({ key: prefix + name, kind, tag, name }))
+  return [...lines(d.courses, 'c', 'video', '视频课'), ...lines(d.knowledge, 'k', 'point', '知识点'), ...lines(d.resources, 'm', 'doc', '学习资料')]
+}
+
+export const NO_DAYS = '暂无学习记录'
+export const NO_SLICES = '该科目暂无刷题数据'
+
+/** What the columns' room says before they are drawn: nothing until the overview has come, then whether it had days. */
+export const columnsNote = (arrived: boolean, o: Pick<Overview, 'days'>): string => (arrived && !o.days.length ? NO_DAYS : '')
+
+/** The progress bar's share, held to 100. */
+export const progressBar = (progress: string): number => Math.min(100, Number(progress))
+
+/** The knowledge root asked about for the subject at `i`; null when it has none (or there is no such subject). */
+export const rootOf = (list: Subject[], i: number): number | string | null => list[i]?.value ?? null
+
+export const subjectOptions = (list: Subject[]) => list.map((s, i) => ({ text: s.text, value: i }))

@@ -2,6 +2,9 @@
 import { config } from '@/config'
 import { buildUrl } from '@/app/query'
 import { isWebLink } from '@/utils/links'
+import { recordsOf } from '@/utils/records'
+import { storage } from '@/platform'
+import type { Notice } from '@/pages/home/home'
 import practiceIcon from './pictures/practice.svg'
 import wrongIcon from './pictures/wrong.svg'
 import resourceIcon from './pictures/resource.svg'
@@ -25,14 +28,18 @@ export interface QuickEntry {
   icon: string
   /** needs a signed-in student */
   guarded: boolean
+  /** the screen it opens, when it opens one by itself */
+  to?: string
+  /** the usage mark recorded before it opens */
+  usage?: number
 }
 
 export const QUICK_ENTRIES: QuickEntry[] = [
-  { action: 'practice', label: '我的练习', icon: practiceIcon, guarded: false },
-  { action: 'wrong', label: '我的错题', icon: wrongIcon, guarded: true },
+  { action: 'practice', label: '我的练习', icon: practiceIcon, guarded: false, to: 'pages/learn/exIndex/index/index' },
+  { action: 'wrong', label: '我的错题', icon: wrongIcon, guarded: true, to: 'pages/learn/wrong/index' },
   { action: 'resources', label: '我的资源', icon: resourceIcon, guarded: false },
   { action: 'favourites', label: '我的收藏', icon: favouriteIcon, guarded: true },
-  { action: 'report', label: '学习报告', icon: reportIcon, guarded: true },
+  { action: 'report', label: '学习报告', icon: reportIcon, guarded: true, to: 'pages/learn/StudyReport/StudyReport', usage: 8 },
 ]
 
 /** A product the student holds, as getTaskStuRecordList lists it. */
@@ -62,3 +69,21 @@ export function coverOf(card: Pick<ProductCard, 'link'>, fallback: string): stri
 }
 
 export const learningCentreOf = (card: Pick<ProductCard, 'productId'>): string => buildUrl('pages/Estimated/Estimated', { val: card.productId })
+
+/** where the back end's default cover is kept for the screens that show products */
+export const COVER_KEY = 'getDefaultProductCover'
+
+/** The default cover a getDefaultProductCover reply names (in its msg); null when it names none. */
+export const coverFromReply = (res: { msg?: unknown }): string | null => (typeof res.msg === 'string' && res.msg !== '' ? res.msg : null)
+
+/** The banners of a getCourseNoticeBySubject reply; null when it brings no list. */
+export const bannersOf = (res: { code: number; data?: unknown }): Notice[] | null => (res.code === 200 && Array.isArray(res.data) ? recordsOf<Notice>(res.data) : null)
+
+/** The favourites of a getCollectionQuestionListByStuId reply; null when there are none. */
+export const favouritesOf = (data: unknown): unknown[] | null => (Array.isArray(data) && data.length > 0 ? data : null)
+
+/** Hands the favourites to the practice screen, which goes through them as a favourites run. */
+export function keepFavourites(list: unknown[]): void {
+  storage.set('list', list)
+  storage.set('favShow', 1)
+}

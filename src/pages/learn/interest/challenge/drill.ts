@@ -119,6 +119,9 @@ export function givenOfEntry(q: Question, entry: EntryInput): Given {
 }
 
 /** A typed sentence's input is its own answer; every other type shows the answer given under "我的答案". */
+/** Where a question's typed answer and its one try are kept. */
+export const typedKey = (q: Pick<Question, 'questionId'>): string => String(q.questionId)
+
 export const showsAnswerBox = (q: Question): boolean => codeOf(q) !== 7
 
 /** The photo shown with the answer: a dictation's only. */

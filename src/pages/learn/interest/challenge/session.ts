@@ -25,6 +25,7 @@ import {
   resultTiles,
   reviewQuestions,
   SPECIAL_HUB,
+  typedKey,
   type ChallengeMode,
   type Given,
   type Tiles,
@@ -167,7 +168,7 @@ export function createChallenge(state: ChallengeState, deps: ChallengeDeps) {
   /** Typed but never put to its one try: judged now, so it is not sent as right unjudged. */
   function judgeTypedLeft(): void {
     for (const q of state.list) {
-      const id = String(q.questionId)
+      const id = typedKey(q)
       const text = state.typed[id]
       if (codeOf(q) !== 7 || state.tried.includes(id) || !text || text.trim() === '') continue
       judge(q, { kind: 'typed', text })
@@ -259,7 +260,7 @@ export function createChallenge(state: ChallengeState, deps: ChallengeDeps) {
     /** "提交" in a pop-up or under a question. 'next': a typed answer had its try and the next question follows. */
     give(q: Question, given: Given): 'taken' | 'empty' | 'next' | 'closed' {
       if (!playing() || state.closed) return 'closed'
-      const id = String(q.questionId)
+      const id = typedKey(q)
       if (given.kind === 'typed' && state.tried.includes(id)) return 'closed'
       if (judge(q, given) === 'empty') {
         deps.toast('请输入答案')

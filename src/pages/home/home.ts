@@ -4,6 +4,7 @@ import { isWebLink } from '@/utils/links'
 import { buildUrl } from '@/app/query'
 import { config } from '@/config'
 import { storage } from '@/platform'
+import { dailyReset, todayText } from '@/utils/daily'
 
 dayjs.extend(relativeTime)
 
@@ -40,21 +41,11 @@ export function daysWithApp(createTime: unknown, now: number = Date.now()): numb
   return n < 1 ? 1 : n
 }
 
-/** Today as the daily practice stores it: year-month-day without leading zeros (2025-1-5). */
-export function dayText(d: Date = new Date()): string {
-  return `${d.getFullYear()}-${d.getMonth() + 1}-${d.getDate()}`
-}
-
-export const DAILY_KEYS = ['每日一练', '每日一练push', 'comein'] as const
-
-/** The daily practice starts afresh when it was last loaded on another day (or never). */
-export function isNewDay(storedTime: unknown, now: Date = new Date()): boolean {
-  return storedTime !== dayText(now)
-}
+export { DAILY_KEYS, isNewDay, todayText as dayText } from '@/utils/daily'
 
 /** On a new day the stored daily run and its done mark go. */
 export function startDayAfresh(now: Date = new Date()): void {
-  if (isNewDay(storage.get('time'), now)) for (const k of DAILY_KEYS) storage.remove(k)
+  dailyReset(todayText(now))
 }
 
 export type BannerAction =

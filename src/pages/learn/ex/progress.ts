@@ -1,6 +1,5 @@
 // A practice run in storage: the question list, the answered list and the number of questions, and where a
 // resumed run starts.
-import { storage } from '@/platform'
 import { isEmpty } from '@/components/QuestionType/grading'
 import type { Question } from '@/components/QuestionType/model'
 import { readSaved, removeSaved, snapshot, writeSaved, type SavedRun as Saved } from '@/components/paper/progress'
@@ -21,15 +20,6 @@ export function isFlatQuestion(v: unknown): v is Question {
 /** The flat questions of a stored or handed-over list; anything else in it is dropped. */
 export function questionsOf(v: unknown): Question[] {
   return Array.isArray(v) ? v.filter(isFlatQuestion) : []
-}
-
-function read(key: string): unknown {
-  try {
-    return storage.get(key)
-  } catch (err) {
-    console.warn('[practice] storage read failed', err)
-    return ''
-  }
 }
 
 /**
@@ -86,13 +76,4 @@ export function clearAnswers(list: Question[]): Question[] {
   return list
 }
 
-/** Today as the daily practice stores it: year, month and day without leading zeros (2025-1-5). */
-export function todayText(d: Date = new Date()): string {
-  return `${d.getFullYear()}-${d.getMonth() + 1}-${d.getDate()}`
-}
-
-/** On a new day the daily run and its done mark go. */
-export function dailyReset(today: string = todayText()): void {
-  if (read('time') === today) return
-  for (const k of ['每日一练', '每日一练push', 'comein']) storage.remove(k)
-}
+export { dailyReset, todayText } from '@/utils/daily'

@@ -1,5 +1,6 @@
 import { createApp } from 'vue'
-import { installPlatform, inPhoneShell } from '@/platform'
+import { installPlatform, inPhoneShell, storage } from '@/platform'
+import { PENDING_APPLE_KEY } from '@/utils/owner'
 import { webPlatform } from '@/platform/web'
 import { writeBaseUrl } from '@/api/request'
 import { isShownRefusal } from '@/api/failure'
@@ -43,8 +44,11 @@ if (addressed) fetchScreen(addressed.split('?')[0])
 app.mount('#app')
 checkLoginStatus()
 startUsage()
-// an Apple purchase charged before the back end took its order goes again, quietly, on every start
-afterStart(() => import('@/pages/Interview/payment').then((m) => m.retryPendingApple()))
+// an Apple purchase charged before the back end took its order goes again, quietly, on every start; the payment
+// code is fetched only when one is kept
+afterStart(() => {
+  if (storage.get(PENDING_APPLE_KEY) !== '') return import('@/pages/Interview/payment').then((m) => m.retryPendingApple())
+})
 openAddressed(addressed)
 // a start that shows the home tab sends its first requests now, while its code loads
 if (nav.top()?.route.path === config.entryRoute) sendFirstRequests()

@@ -14,6 +14,9 @@ import { readUser, type Student } from './storage'
  */
 export const DEVICE_KEYS: readonly string[] = ['BASE_URL', 'pendingAppleOrders']
 
+/** The kept Apple purchases, one of the device's keys. */
+export const PENDING_APPLE_KEY = DEVICE_KEYS[1]
+
 /** Whose keys storage shows: written at sign-in, so a logout that forgets "user" first still knows. */
 export const OWNER_KEY = 'keysOwner'
 

@@ -4,13 +4,14 @@
 import { config } from '@/config'
 import { platform, storage, toast, PaymentError, type WechatOrderInfo } from '@/platform'
 import { stuId } from '@/utils'
+import { PENDING_APPLE_KEY } from '@/utils/owner'
 import { authStudentProduct, createOrder, getWeixinPayOrder } from '@/api/view'
 import type { Order, PrepayOrder } from '@/api/types/view'
 import type { Product } from '@/api/types/records'
 import { fenOf } from './zone'
 
 export const APPLE_CHANNEL = 'appleiap'
-export const PENDING_APPLE_KEY = 'pendingAppleOrders'
+export { PENDING_APPLE_KEY }
 
 /** An Apple purchase the store has charged, waiting for the back end to take its order. */
 export interface PendingApple {

@@ -9,7 +9,7 @@ import { fileURLToPath, URL } from 'node:url'
 import { mkdirSync, writeFileSync } from 'node:fs'
 import { dirname, relative, resolve } from 'node:path'
 import { nodeMiddleware } from './dev-backend/http.ts'
-import { boot, DAILY_FIRST, HOME_FIRST, STORAGE_PREFIX, type BootPlan } from './src/platform/boot.ts'
+import { boot, sendEarly, DAILY_FIRST, HOME_FIRST, STORAGE_PREFIX, type BootPlan } from './src/platform/boot.ts'
 import { settingsOf } from './src/config.ts'
 
 // Layout units: 750rpx is the width of the phone frame.
@@ -137,7 +137,7 @@ function firstScreens(): Plugin {
         }
         const plan: BootPlan = { prefix: STORAGE_PREFIX, guestToken: settings.guestToken, apiHost: settings.apiHost, timeoutMs: settings.timeoutMs, ...HOME_FIRST, daily: DAILY_FIRST, preload }
         // in a task after the parser's, so that the entry and the style sheet it asks for are sent first
-        return [{ tag: 'script', children: `setTimeout(function(){(${boot.toString()})(${JSON.stringify(plan)})},0)`, injectTo: 'head' }]
+        return [{ tag: 'script', children: `setTimeout(function(){${sendEarly.toString()};(${boot.toString()})(${JSON.stringify(plan)})},0)`, injectTo: 'head' }]
       },
     },
   }

@@ -120,6 +120,9 @@ test('the daily practice entry opens the practice, whose feedback widget sends a
   // closing the learning centre lands on the study tab
   await page.goBack()
   await page.locator('.tab-bar .tab', { hasText: '首页' }).click()
+  // sent at the tap, ahead of the screen, which takes its reply: once
+  const lists: string[] = []
+  page.on('request', (r) => void (r.url().includes('/api/exercise/getDailyQuestionList') && lists.push(r.url())))
   await topScreen(page, HOME).getByRole('button', { name: '每日一练' }).click()
   await expect(page).toHaveURL(/#\/pages\/learn\/ex\/index\?id=/)
   const icon = page.locator('.feedback-icon:visible').first()
@@ -133,4 +136,5 @@ test('the daily practice entry opens the practice, whose feedback widget sends a
   await pop.getByRole('button', { name: '确定' }).click()
   expect(new URL((await sent).url()).searchParams.get('content')).toMatch(/^刷题题目有误 选项C与解析不一致--- 题目编号\d+$/)
   await expect(page.locator('.van-toast')).toHaveText('提交成功')
+  expect(lists).toHaveLength(1)
 })

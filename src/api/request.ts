@@ -99,6 +99,21 @@ function parseEnvelope(text: string): Envelope | null {
   }
 }
 
+function getUrl(desc: RequestDesc): string {
+  const qs = encodeParams((desc.data as Params | undefined) ?? {})
+  return BASE_URL + desc.url + (qs ? '?' + qs : '')
+}
+
+/**
+ * Sends a GET now that `request` is about to send, where the platform can hand the reply over to it: the same
+ * address and token, one request. Undefined where it cannot.
+ */
+export function sendAhead(desc: RequestDesc): { reply: Promise<unknown>; drop(): void } | undefined {
+  const ahead = platform().http.ahead
+  if (!ahead || desc.method === 'post') return undefined
+  return ahead({ url: getUrl(desc), method: 'GET', headers: { token: readToken() }, timeoutMs: config.timeoutMs })
+}
+
 /**
  * Sends one operation. Completes with the envelope on success; a refusal is shown here and the promise
  * rejects with a RequestFailure, which screens do not handle (their success code simply does not run).
@@ -123,10 +138,7 @@ export async function request<T = unknown>(desc: RequestDesc): Promise<Envelope<
       headers['content-type'] = 'application/json'
       body = JSON.stringify(data)
     }
-  } else {
-    const qs = encodeParams((desc.data as Params | undefined) ?? {})
-    if (qs) url += '?' + qs
-  }
+  } else url = getUrl(desc)
   headers.token = token
 
   let res

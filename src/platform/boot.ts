@@ -3,7 +3,8 @@
 // its list and labels the same way, for a signed-in student with no run of the day kept to resume. `boot` runs
 // inline in index.html (the build writes it there from its source text), so it imports nothing: the storage and
 // sign-in rules it needs are written again here, and its tests hold them to the app's. The web platform hands each
-// reply to the first request of the app that asks for the same address with the same token, so nothing is sent twice.
+// reply to the first request of the app that asks for the same address with the same token, so nothing is sent twice;
+// the app sends some ahead of a screen the same way (`sendEarly`).
 
 export interface BootPlan {
   /** storage prefix of the web platform */
@@ -96,20 +97,7 @@ export function boot(plan: BootPlan): void {
   const stored = read('token')
   const token = missing(user) || missing(stored) ? plan.guestToken : typeof stored === 'string' ? stored : ''
   const base = (plan.apiHost ? 'https://' + plan.apiHost : location.origin) + '/prod-api'
-  const book: EarlyBook = {}
-  const send = (path: string) => {
-    // a request the back end never answers ends at the limit like every other, instead of staying open
-    const ctl = new AbortController()
-    const cancel = () => ctl.abort()
-    const timer = setTimeout(cancel, plan.timeoutMs)
-    const reply = fetch(base + path, { method: 'GET', headers: { token }, signal: ctl.signal }).then((r) => r.text().then((text) => ({ status: r.status, text })))
-    const done = () => clearTimeout(timer)
-    // a failure is the app's to report when it takes the reply
-    reply.then(done, done)
-    book[base + path] = { token, reply, cancel }
-    window.__early = book
-    return reply
-  }
+  const send = (path: string) => sendEarly(base + path, token, plan.timeoutMs)
 
   if (route === plan.home) {
     for (const path of plan.requests) {
@@ -142,6 +130,27 @@ export function boot(plan: BootPlan): void {
     if (!(Array.isArray(kept) && kept.length > 0)) send(plan.daily.requests[0] + q)
     send(plan.daily.requests[1] + q)
   }
+}
+
+/**
+ * Sends a GET now, for the first request of the app to the same address with the same token to take (`takeEarly`).
+ * The start script runs it inline beside `boot`, so it too imports nothing.
+ */
+export function sendEarly(url: string, token: string, timeoutMs: number): Promise<EarlyReply> {
+  const book: EarlyBook = window.__early || (window.__early = {})
+  // the same request sent ahead twice goes once
+  const held = book[url]
+  if (held && held.token === token) return held.reply
+  // a request the back end never answers ends at the limit like every other, instead of staying open
+  const ctl = new AbortController()
+  const cancel = () => ctl.abort()
+  const timer = setTimeout(cancel, timeoutMs)
+  const reply = fetch(url, { method: 'GET', headers: { token }, signal: ctl.signal }).then((r) => r.text().then((text) => ({ status: r.status, text })))
+  const done = () => clearTimeout(timer)
+  // a failure is the app's to report when it takes the reply
+  reply.then(done, done)
+  book[url] = { token, reply, cancel }
+  return reply
 }
 
 /** The reply to a GET the page sent at start for this address and token; each is handed out once. */

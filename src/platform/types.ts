@@ -48,6 +48,8 @@ export interface Http {
   upload(req: UploadRequest): Promise<HttpResponse>
   /** Downloads a file and gives its local path. */
   download(url: string, timeoutMs: number): Promise<{ status: number; path: string }>
+  /** Sends a GET now, for the next `send` of the same request to take instead of sending it; `drop` gives it up. */
+  ahead?(req: HttpRequest): { reply: Promise<HttpResponse>; drop(): void }
 }
 
 export interface ToastOptions {

@@ -2,7 +2,7 @@ import { showToast, showLoadingToast, closeToast } from './vantApi'
 import type { Platform, HttpRequest, HttpResponse, UploadRequest, PickedFile, SystemInfo } from './types'
 import { PaymentError } from './types'
 import { config } from '@/config'
-import { STORAGE_PREFIX as PREFIX, takeEarly } from './boot'
+import { STORAGE_PREFIX as PREFIX, sendEarly, takeEarly } from './boot'
 
 const storage: Platform['storage'] = {
   get(key) {
@@ -65,6 +65,10 @@ const http: Platform['http'] = {
       const res = await fetch(req.url, { method: 'POST', headers: req.headers, body: form, signal })
       return { status: res.status, text: await res.text() }
     })
+  },
+  ahead(req) {
+    const token = req.headers.token ?? ''
+    return { reply: sendEarly(req.url, token, req.timeoutMs), drop: () => takeEarly(req.url, token)?.cancel() }
   },
   download(url, timeoutMs) {
     return withTimeout(timeoutMs, async (signal) => {

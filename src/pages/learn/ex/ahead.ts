@@ -3,9 +3,8 @@
 // the phone would paint that before it took the reply.
 import { sendAhead } from '@/api/request'
 import { DAILY_FIRST } from '@/platform/boot'
-import { readUser } from '@/utils'
-import { DAILY } from './mode'
-import { readRun } from './progress'
+import { readList, readUser } from '@/utils/storage'
+import { DAILY_KEYS } from '@/utils/daily'
 
 /** A reply slower than this opens the screen without it, which takes it when it comes. */
 export const AHEAD_MS = 100
@@ -19,7 +18,9 @@ export interface Ahead {
 
 /** Sends the list the screen would ask for first (none when a run of the day is kept to resume). */
 export function sendDailyAhead(): Ahead | undefined {
-  if (readRun(DAILY)) return undefined
+  // a kept run resumes without a request; a stored list the screen cannot resume makes it ask for itself, only later
+  // (the home tab does not carry the practice's own reading of a run)
+  if (readList(DAILY_KEYS[0]).length > 0) return undefined
   // the request of getDailyQuestionList, as the screen sends it
   const sent = sendAhead({ url: DAILY_FIRST.requests[0], method: 'get', data: { stuId: readUser()?.stuId } })
   if (!sent) return undefined

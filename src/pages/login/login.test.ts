@@ -135,11 +135,12 @@ describe('sign-in screen', () => {
     await openSignIn()
     await fill('input[type=tel]', '13800138000')
     await fill('input[placeholder="请输入验证码"]', '123456')
-    const before = fake.log.requests.length
+    // the start's own background requests may land meanwhile: only a sign-in counts
+    const signIns = () => fake.log.requests.filter((r) => r.url.endsWith('/api/login')).length
     btn('登录').click()
     await settle()
     expect(fake.log.toasts.map((t) => t.title)).toEqual(['请选择用户协议'])
-    expect(fake.log.requests.length).toBe(before)
+    expect(signIns()).toBe(0)
     const tick = screen().querySelector('.van-checkbox') as HTMLElement
     tick.click()
     await settle(1)

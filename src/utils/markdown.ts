@@ -1,5 +1,6 @@
 import { ref } from 'vue'
 import type KatexType from 'katex'
+import { escapeHtml } from '@/utils/html'
 
 type Katex = typeof KatexType
 
@@ -25,17 +26,13 @@ const DELIMS: Array<[string, string, boolean]> = [
   ['$', '$', false],
 ]
 
-function escapeText(s: string): string {
-  return s.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;')
-}
-
 function renderTex(tex: string, display: boolean): string {
-  if (!katex) return escapeText(tex)
+  if (!katex) return escapeHtml(tex)
   try {
     return katex.renderToString(tex, { displayMode: display, output: 'mathml', throwOnError: false, strict: false, trust: false })
   } catch {
     console.warn('公式渲染失败:', tex)
-    return escapeText(tex)
+    return escapeHtml(tex)
   }
 }
 

@@ -8,14 +8,14 @@
 import { storage } from '@/platform'
 import { readUser, type Student } from './storage'
 
+/** The kept Apple purchases, one of the device's keys. */
+export const PENDING_APPLE_KEY = 'pendingAppleOrders'
+
 /**
  * The device's own keys, never moved: the base address, and the kept Apple purchases, a list for the whole
  * phone whose entries each carry the buyer's `studentId`. A new key of the device goes here.
  */
-export const DEVICE_KEYS: readonly string[] = ['BASE_URL', 'pendingAppleOrders']
-
-/** The kept Apple purchases, one of the device's keys. */
-export const PENDING_APPLE_KEY = DEVICE_KEYS[1]
+export const DEVICE_KEYS: readonly string[] = ['BASE_URL', PENDING_APPLE_KEY]
 
 /** Whose keys storage shows: written at sign-in, so a logout that forgets "user" first still knows. */
 export const OWNER_KEY = 'keysOwner'

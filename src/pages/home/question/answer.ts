@@ -1,12 +1,9 @@
 // Formatting of AI answers and of question headings. Everything outside a formula is escaped, so an answer can carry
 // no markup of its own; formulas go to the TeX renderer, which escapes its input and is not trusted with links or pictures.
 import katex from 'katex'
+import { escapeHtml } from '@/utils/html'
 
 export type TexRender = (tex: string, display: boolean) => string
-
-function escapeHtml(s: string): string {
-  return s.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;').replace(/'/g, '&#39;')
-}
 
 /** The renderer settings of answers: errors in place, MathML only, not strict, untrusted. */
 export const renderAnswerTex: TexRender = (tex, display) =>

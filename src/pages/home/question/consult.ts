@@ -1,5 +1,6 @@
 // The question screen's rules: one question and its answer at a time, feedback on it, and the hand-over to a teacher.
 import { answerText, type AnswerFormatter } from './answer'
+import { escapeHtml } from '@/utils/html'
 
 export const GREETING = '嗨~我是你的专属答疑老师,有任何问题都可以随时问我哦-'
 export const WAITING = '请耐心等待您的专属答疑老师，正在为您解答'
@@ -106,7 +107,7 @@ export function createConsult(state: ConsultState, deps: ConsultDeps) {
     if (reply?.code === 200) state.input = ''
     if (!text) {
       const msg = reply && reply.code !== 200 && typeof reply.msg === 'string' && reply.msg ? reply.msg : NO_ANSWER
-      state.answerHtml = escapeText(msg)
+      state.answerHtml = escapeHtml(msg)
       return
     }
     state.answerHtml = deps.formatter.format(text)
@@ -116,6 +117,3 @@ export function createConsult(state: ConsultState, deps: ConsultDeps) {
   return { send, feedback }
 }
 
-function escapeText(s: string): string {
-  return s.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;')
-}
